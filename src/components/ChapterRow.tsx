@@ -1,0 +1,81 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb, colors, fontFamilies, type AppThemeData } from '../config/theme';
+import { directionStyles, isRightToLeft } from './direction';
+
+export const ROW_HEIGHT = 60;
+
+/** The text of an entry as drawn: an absent entry reads "null". */
+export function entryText(entry: string | undefined | null): string {
+  return entry ?? 'null';
+}
+
+/** The number label of row i: " .n   " in right-to-left rows, "   n .  " otherwise. */
+export function numberLabel(language: string, index: number): string {
+  const n = String(index + 1);
+  return isRightToLeft(language) ? ' .' + n + '   ' : '   ' + n + ' .  ';
+}
+
+/** Title font by language: Arabic in "noorehuda", Urdu in "Lato-Regular", the rest in "Lato-regular". */
+export function chapterTitleFont(language: string): string {
+  if (language === 'Arabic') return fontFamilies.noorehuda;
+  if (language === 'Urdu') return fontFamilies.latoRegular;
+  return fontFamilies.latoRegularLower;
+}
+
+export interface ChapterRowProps {
+  readonly title: string | undefined;
+  readonly index: number;
+  readonly language: string;
+  readonly theme: AppThemeData;
+  /** Space above the row's box (outside its tap target). */
+  readonly gapAbove: number;
+  /** Space below the row's box (outside its tap target). */
+  readonly gapBelow: number;
+  readonly onPress: (index: number) => void;
+}
+
+/** One numbered chapter title in a rounded box; shared by the home and search lists. */
+export const ChapterRow = memo(function ChapterRow({ title, index, language, theme, gapAbove, gapBelow, onPress }: ChapterRowProps) {
+  const rtl = isRightToLeft(language);
+  const direction = directionStyles(language);
+  const label = (
+    <Text style={styles.number} key="number">
+      {numberLabel(language, index)}
+    </Text>
+  );
+  const chevron = <Ionicons key="chevron" name={rtl ? 'chevron-back' : 'chevron-forward'} size={22} color={argb(colors.black)} />;
+  const text = (
+    <Text key="title" style={[styles.title, direction.text, { fontFamily: chapterTitleFont(language) }]} numberOfLines={2}>
+      {entryText(title)}
+    </Text>
+  );
+  return (
+    <View style={{ paddingTop: gapAbove, paddingBottom: gapBelow }}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onPress(index)}
+        style={[styles.box, direction.row, { backgroundColor: argb(theme.listColor) }]}
+      >
+        {rtl ? [chevron, text, label] : [label, text, chevron]}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    height: ROW_HEIGHT,
+    marginHorizontal: 7,
+    marginVertical: 3,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    boxShadow: `0px 1px 6px 0px ${argb(colors.rowShadow)}`,
+  },
+  number: { fontFamily: fontFamilies.latoRegularLower, fontSize: 20, fontWeight: '400' },
+  title: { flex: 1, fontSize: 20, fontWeight: '700' },
+});

@@ -1,0 +1,49 @@
+import 'react-native-gesture-handler';
+
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fontFiles } from './config/fonts';
+import type { RootStackParamList } from './navigation';
+import { Chapters, chaptersHeaderOptions } from './Screens/chapters';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The stack of screens with the home screen at its root. */
+export function AppFrame() {
+  return (
+    // No linking and no theme of our own: the default light theme applies whatever the
+    // system's dark setting, since every element sets its colours explicitly.
+    <NavigationContainer theme={DefaultTheme} direction="ltr" documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'default' }}>
+        <Stack.Screen name="Home" component={Chapters} options={chaptersHeaderOptions()} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Waits for the fonts (loaded or failed) behind the splash screen, then shows the frame. */
+export function App() {
+  const [loaded, error] = useFonts(fontFiles);
+  const ready = loaded || error != null;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider>
+      <AppFrame />
+    </SafeAreaProvider>
+  );
+}
+
+/** The entry point: binds the app to the platform and runs the frame. */
+export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+  registerRootComponent(App);
+}

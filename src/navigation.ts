@@ -1,0 +1,14 @@
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { QuestionsList } from './Screens/questionsList';
+
+/** The stack of screens. Home holds the Chapters screen (with its side drawer). */
+export type RootStackParamList = {
+  Home: undefined;
+  Questions: QuestionsList;
+  Search: undefined;
+  AboutUs: undefined;
+};
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,0 +1,5 @@
+import { Platform } from 'react-native';
+
+import type { OsIdentity } from './services';
+
+export const osIdentity: OsIdentity = { isIOS: Platform.OS === 'ios' };

@@ -1,0 +1,38 @@
+import { cachedAssetBundle } from './assetCache';
+import { createDebugConsole, debugLinesEnabled } from './debugConsole';
+
+describe('cachedAssetBundle', () => {
+  it('reads each name once and serves the same text after', async () => {
+    const read = jest.fn(async (name: string) => `text of ${name}`);
+    const bundle = cachedAssetBundle(read);
+    await expect(bundle.loadString('assets/questions.json')).resolves.toBe('text of assets/questions.json');
+    await expect(bundle.loadString('assets/questions.json')).resolves.toBe('text of assets/questions.json');
+    await expect(bundle.loadString('assets/catagories.json')).resolves.toBe('text of assets/catagories.json');
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('forgets a failed read so the next call tries again', async () => {
+    const read = jest.fn().mockRejectedValueOnce(new Error('missing')).mockResolvedValueOnce('{}');
+    const bundle = cachedAssetBundle(read);
+    await expect(bundle.loadString('assets/catagories.json')).rejects.toThrow('missing');
+    await expect(bundle.loadString('assets/catagories.json')).resolves.toBe('{}');
+  });
+});
+
+describe('debug console', () => {
+  it.each([
+    [true, undefined, true],
+    [false, undefined, false],
+    [false, '1', true],
+    [false, '0', false],
+  ])('development %s, EXPO_PUBLIC_DEBUG_LINES=%s → lines %s', (dev, flag, expected) => {
+    expect(debugLinesEnabled(dev, flag)).toBe(expected);
+  });
+
+  it('writes lines to the console only when enabled', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    createDebugConsole(false).log('silent');
+    createDebugConsole(true).log('saved languageUrdu');
+    expect(log.mock.calls).toEqual([['saved languageUrdu']]);
+  });
+});
