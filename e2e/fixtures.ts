@@ -22,7 +22,7 @@ export const test = base.extend<AppFixtures>({
     void consoleLines; // subscribe before the page loads
     await use(async () => {
       await page.goto('/');
-      await expect(page.getByText('Tolvane QA', { exact: true }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Tolvane QA' })).toBeVisible();
       return page;
     });
   },

@@ -7,7 +7,7 @@ test.describe('app frame', () => {
     test(`starts into the home screen's app bar (${colorScheme} system setting)`, async ({ page, openApp }) => {
       await page.emulateMedia({ colorScheme });
       await openApp();
-      const title = page.getByText('Tolvane QA', { exact: true }).first();
+      const title = page.getByRole('heading', { name: 'Tolvane QA' });
       const look = await title.evaluate((element) => {
         const style = getComputedStyle(element);
         const box = element.getBoundingClientRect();

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler';
 
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -9,10 +10,20 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fontFiles } from './config/fonts';
-import type { RootStackParamList } from './navigation';
+import type { HomeDrawerParamList, RootStackParamList } from './navigation';
 import { Chapters, chaptersHeaderOptions } from './Screens/chapters';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const Drawer = createDrawerNavigator<HomeDrawerParamList>();
+
+/** The home screen with its side drawer (the drawer's toggle is the app bar's menu button). */
+function Home() {
+  return (
+    <Drawer.Navigator screenOptions={{ drawerType: 'front', swipeEnabled: true }}>
+      <Drawer.Screen name="Chapters" component={Chapters} options={chaptersHeaderOptions()} />
+    </Drawer.Navigator>
+  );
+}
 
 /** The stack of screens with the home screen at its root. */
 export function AppFrame() {
@@ -21,7 +32,7 @@ export function AppFrame() {
     // system's dark setting, since every element sets its colours explicitly.
     <NavigationContainer theme={DefaultTheme} direction="ltr" documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'default' }}>
-        <Stack.Screen name="Home" component={Chapters} options={chaptersHeaderOptions()} />
+        <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -10,5 +10,10 @@ export type RootStackParamList = {
   AboutUs: undefined;
 };
 
+/** The home screen's drawer holds the Chapters screen alone. */
+export type HomeDrawerParamList = {
+  Chapters: undefined;
+};
+
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
