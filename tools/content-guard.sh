@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# CI guard for the collection: the shipped documents must pass the check and must be
+# exactly what content/ builds to, so nobody edits assets/ by hand or forgets a build.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+npx --no-install tsx tools/content-check.ts assets
+
+out="$(mktemp -d)"
+trap 'rm -rf "$out"' EXIT
+npx --no-install tsx tools/content-build.ts content "$out" >/dev/null
+
+stale=0
+for name in catagories.json questions.json; do
+  if ! cmp -s "$out/$name" "assets/$name"; then
+    echo "content-guard: assets/$name differs from what content/ builds; run npm run content:build" >&2
+    stale=1
+  fi
+done
+if [ "$stale" -ne 0 ]; then exit 1; fi
+echo "content-guard: assets/ matches content/"

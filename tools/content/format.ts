@@ -1,0 +1,44 @@
+/** What the build writes and the check expects of the two content documents. */
+
+/** Language codes in the order the build writes them. */
+export const LANGS = ['ur', 'en', 'ar'] as const;
+export type LangCode = (typeof LANGS)[number];
+
+export const LANG_NAMES: Readonly<Record<LangCode, string>> = { ur: 'Urdu', en: 'English', ar: 'Arabic' };
+
+export function isLangCode(value: string): value is LangCode {
+  return (LANGS as readonly string[]).includes(value);
+}
+
+export const DOCUMENT_FILES = { chapters: 'catagories.json', questions: 'questions.json' } as const;
+export type DocumentName = keyof typeof DOCUMENT_FILES;
+
+export const NAMED_CRS = {
+  type: 'name',
+  properties: { name: 'urn:ogc:def:crs:OGC:1.3:CRS84' },
+} as const;
+
+/**
+ * The questions screen marks a text as a question when it contains one of these words,
+ * compared case-sensitively, so answers must not contain any of them.
+ */
+export const QUESTION_MARKERS = ['Question', 'سوال', 'السؤال'] as const;
+
+export function isQuestion(text: string): boolean {
+  return QUESTION_MARKERS.some((marker) => text.includes(marker));
+}
+
+/** The chapter key of a questions entry, e.g. en_12. */
+export function subcatOf(lang: LangCode, position: number): string {
+  return `${lang}_${position}`;
+}
+
+/** The one byte-exact layout of a document: two-space indentation and a final newline. */
+export function serializeDocument(doc: unknown): string {
+  return `${JSON.stringify(doc, null, 2)}\n`;
+}
+
+/** Strict UTF-8: a file with broken bytes is refused, not silently patched with U+FFFD. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
