@@ -6,14 +6,18 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // An unexpected console.error (a React warning, an act() warning, an update on an
-// unmounted component) fails the test that caused it.
+// unmounted component) fails the test that caused it, also when it fires from a timer
+// or a promise after the test's own assertions.
 const originalError = console.error;
+let errors: string[] = [];
 beforeEach(() => {
+  errors = [];
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     originalError(...args);
-    throw new Error(`console.error called: ${args.map(String).join(' ')}`);
+    errors.push(args.map(String).join(' '));
   });
 });
 afterEach(() => {
   jest.restoreAllMocks();
+  if (errors.length > 0) throw new Error(`console.error called:\n${errors.join('\n')}`);
 });

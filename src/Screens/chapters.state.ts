@@ -1,0 +1,106 @@
+import type { LanguageName } from '../components/direction';
+import type { Services } from '../platform/services';
+import { questionsList, type QuestionsList } from './questionsList';
+import { ScreenState } from './screenState';
+import { pickLanguageList, sortChapters, type LanguageLists, type TitleList } from './titleLists';
+
+/** The key under which the chosen language is remembered. */
+export const languageKey = 'language';
+/** The language of a first run, when nothing is stored yet. */
+export const defaultLanguage = 'Urdu';
+
+/** Where the home screen leads; the view implements these with the stack of screens. */
+export interface HomeRoutes {
+  openQuestions(description: QuestionsList): void;
+  openSearch(): void;
+  openAbout(): void;
+}
+
+/** The home screen's state: the remembered language and the chapter titles by language. */
+export class ChaptersState extends ScreenState implements LanguageLists {
+  /** What the screen shows; after a pick, the very array of one language. */
+  currentList: TitleList = [];
+  /** "" until the stored language has been read. */
+  language = '';
+  readonly urduList: TitleList = [];
+  readonly englishList: TitleList = [];
+  readonly arabicList: TitleList = [];
+
+  /** Settles once the first language read has ended (either way); picks wait for it. */
+  private languageRead: Promise<void> = Promise.resolve();
+  /** Counts language buttons taken, so a slower first read does not undo a choice. */
+  private choices = 0;
+
+  constructor(
+    services: Services,
+    protected readonly routes: HomeRoutes,
+  ) {
+    super(services);
+  }
+
+  protected override initState(): void {
+    const read = this.getLang();
+    this.languageRead = read.catch(() => {});
+    this.start(() => read);
+    this.start(() => this.caller());
+  }
+
+  /** Reads the remembered language; a failed read or a stored non-text leaves `language` as it was. */
+  async getLang(): Promise<void> {
+    const choicesBefore = this.choices;
+    const stored = await this.services.store.getItem(languageKey);
+    const value = stored === null ? defaultLanguage : stored;
+    if (typeof value !== 'string') throw new TypeError(`stored ${languageKey} is not a text`);
+    // A button taken while the read was under way is newer than what was read.
+    if (this.choices !== choicesBefore) return;
+    this.language = value;
+    this.services.debug.log('saved language' + value);
+    this.requestRedraw();
+  }
+
+  async saveLang(language: string): Promise<void> {
+    await this.services.store.setItem(languageKey, language);
+  }
+
+  getJson(): Promise<string> {
+    return this.services.assets.loadString('assets/catagories.json');
+  }
+
+  /**
+   * Reads, sorts and picks. A failed read or decode ends here with the lists as they were.
+   * Everything after the wait runs in one piece, with the language current at that moment.
+   */
+  async caller(): Promise<void> {
+    const [text] = await Promise.all([this.getJson(), this.languageRead]);
+    sortChapters(text, this, this.services.debug);
+    this.languageChecker();
+  }
+
+  /** Points `currentList` at the list of `language`; any other name keeps the list shown. */
+  languageChecker(): void {
+    const picked = pickLanguageList(this.language, this, this.services.debug);
+    if (picked) this.currentList = picked;
+    this.services.debug.log(this.language);
+    this.requestRedraw();
+  }
+
+  /** A language button: marks the new language at once, stores it and reloads. */
+  selectLanguage(name: LanguageName): void {
+    if (this.language === name) return;
+    this.choices++;
+    this.language = name;
+    this.services.debug.log(name);
+    this.requestRedraw();
+    this.start(() => this.saveLang(this.language));
+    this.start(() => this.caller());
+  }
+
+  /** A chapter row: the language, title and position as they are at the tap. */
+  openChapter(index: number): void {
+    this.routes.openQuestions(questionsList(this.language, this.currentList[index], index));
+  }
+
+  openSearch(): void {
+    this.routes.openSearch();
+  }
+}

@@ -1,0 +1,50 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb, colors, type AppThemeData } from '../config/theme';
+import { languageNames, type LanguageName } from './direction';
+
+export const LANGUAGE_BAR_HEIGHT = 65;
+const BUTTON_HEIGHT = 50;
+const ICON_SIZE = 24;
+
+export interface LanguageBarProps {
+  /** The language whose button is marked; a name matching none marks none. */
+  readonly language: string;
+  /** The screen width; each button takes a third of it. */
+  readonly width: number;
+  readonly theme: AppThemeData;
+  readonly onSelect: (name: LanguageName) => void;
+}
+
+/** The home screen's bottom bar: one button per language, the current one drawn in white. */
+export function LanguageBar({ language, width, theme, onSelect }: LanguageBarProps) {
+  return (
+    <View style={[styles.bar, { width, backgroundColor: argb(theme.colorPrimary) }]}>
+      {languageNames.map((name) => {
+        const selected = name === language;
+        const color = argb(selected ? colors.white : colors.languageIdle);
+        return (
+          <Pressable
+            key={name}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            // aria-selected reaches both the native accessibility state and the web's attribute.
+            aria-selected={selected}
+            onPress={() => onSelect(name)}
+            style={[styles.button, { width: width / 3 }]}
+          >
+            <Ionicons name="document" size={ICON_SIZE} color={color} />
+            <Text style={[styles.label, { color }]}>{name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: LANGUAGE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  button: { height: BUTTON_HEIGHT, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  label: { fontWeight: '700' },
+});
