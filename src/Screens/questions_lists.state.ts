@@ -1,0 +1,95 @@
+import { appShareText } from '../config/share';
+import { Cat, qaModelFromJson } from '../model/QAModel';
+import type { Services } from '../platform/services';
+import type { QuestionsList } from './questionsList';
+import { ScreenState } from './screenState';
+import { lengthsLine, pickLanguageList, type LanguageLists, type TitleList } from './titleLists';
+
+/** Text size of the question rows: every opening starts at the first, steps of 1 within the bounds. */
+export const INITIAL_FONT_SIZE = 15;
+export const MIN_FONT_SIZE = 10;
+export const MAX_FONT_SIZE = 25;
+
+/** The texts of one chapter in one language, sorted out of the questions document. */
+export class QuestionsListState extends ScreenState implements LanguageLists {
+  /** The shown list: its own empty list until the pick makes it one of the three below. */
+  currentList: TitleList = [];
+  language = 'Urdu';
+  readonly urduList: TitleList = [];
+  readonly englishList: TitleList = [];
+  readonly arabicList: TitleList = [];
+  fontSize = INITIAL_FONT_SIZE;
+
+  constructor(
+    services: Services,
+    readonly description: QuestionsList,
+  ) {
+    super(services);
+  }
+
+  protected override initState(): void {
+    this.language = this.description.language;
+    this.requestRedraw();
+    this.start(() => this.caller());
+  }
+
+  getJson(): Promise<string> {
+    return this.services.assets.loadString('assets/questions.json');
+  }
+
+  /** Reads and decodes the whole document, keeps this chapter's entries by language, then picks. */
+  async caller(): Promise<void> {
+    const text = await this.getJson();
+    // Popped while reading: nobody will see the lists, so leave them as they were.
+    if (!this.mounted) return;
+    const features = qaModelFromJson(text).features;
+    // The walk runs over the whole collection at every opening: build the keys once.
+    const position = String(this.description.chapterIndex);
+    const urduKey = 'ur_' + position;
+    const arabicKey = 'ar_' + position;
+    const englishKey = 'en_' + position;
+    for (let i = 0; i < features.length; i++) {
+      const { title, cat, subcat } = features[i]!.properties;
+      if (cat === Cat.UR && subcat === urduKey) this.urduList.push(title);
+      if (cat === Cat.AR && subcat === arabicKey) this.arabicList.push(title);
+      if (cat === Cat.EN && subcat === englishKey) this.englishList.push(title);
+    }
+    this.services.debug.log(lengthsLine(this));
+    await this.languageChecker();
+  }
+
+  /** Shows the list of the screen's language; any other name keeps the empty list. */
+  async languageChecker(): Promise<void> {
+    const picked = pickLanguageList(this.language, this, this.services.debug);
+    if (picked) this.currentList = picked;
+    this.services.debug.log(this.language);
+    this.requestRedraw();
+  }
+
+  smaller(): void {
+    if (this.fontSize > MIN_FONT_SIZE) {
+      this.fontSize -= 1;
+      this.requestRedraw();
+    }
+  }
+
+  larger(): void {
+    if (this.fontSize < MAX_FONT_SIZE) {
+      this.fontSize += 1;
+      this.requestRedraw();
+    }
+  }
+
+  /** The shown list in its text form ("[a, b]", "null" for an absent entry) and the recommendation sentence. */
+  shareText(): string {
+    return '[' + this.currentList.map((entry) => entry ?? 'null').join(', ') + ']' + appShareText();
+  }
+
+  /** Hands the text to the share sheet without waiting; its failure is nobody's business on screen. */
+  share(): void {
+    const text = this.shareText();
+    this.start(async () => {
+      await this.services.shareSheet.share(text);
+    });
+  }
+}

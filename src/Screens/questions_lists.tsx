@@ -1,0 +1,189 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { entryText } from '../components/ChapterRow';
+import { directionStyles } from '../components/direction';
+import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
+import type { RootScreenProps } from '../navigation';
+import { useServices } from '../platform/ServicesContext';
+import { QuestionsListState } from './questions_lists.state';
+import type { QuestionsList } from './questionsList';
+import { useScreenState } from './useScreenState';
+
+const theme = moduleTheme();
+
+/** The body box is this much shorter than the screen. */
+const BODY_INSET = 100;
+const BAR_HEIGHT = 50;
+const BUTTON_HEIGHT = 40;
+const BUTTON_GAP = 10;
+const ICON_SIZE = 24;
+const white = argb(colors.white);
+
+/** The texts that mark a row as a question, compared case-sensitively. */
+const questionMarks = ['Question', 'سوال', 'السؤال'] as const;
+
+export function isQuestion(text: string): boolean {
+  return questionMarks.some((mark) => text.includes(mark));
+}
+
+/** Question rows: Arabic in its own face, Urdu and the rest in "Lato-Regular". */
+export function questionFont(language: string): string {
+  return language === 'Arabic' ? fontFamilies.noorehuda : fontFamilies.latoRegular;
+}
+
+/** Room the bar leaves around its title: the back arrow before it, the bar's end spacing after. */
+const BACK_WIDTH = 56;
+const TITLE_START_GAP = 4;
+const TITLE_END_GAP = 16;
+
+/** The chapter's title, as wide as the bar allows so that it can sit at the right for right-to-left languages. */
+export function QuestionsTitle({ description }: { description: QuestionsList }) {
+  const { width } = useWindowDimensions();
+  const titleWidth = width - BACK_WIDTH - TITLE_START_GAP - TITLE_END_GAP;
+  return (
+    <Text
+      role="heading"
+      aria-level={1}
+      numberOfLines={1}
+      style={[styles.title, { width: titleWidth }, directionStyles(description.language).text]}
+    >
+      {entryText(description.chapterTitle)}
+    </Text>
+  );
+}
+
+function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.back}>
+      <MaterialIcons name="arrow-back" size={ICON_SIZE} color={white} />
+    </Pressable>
+  );
+}
+
+/** The app bar of a Questions screen. */
+export function questionsHeaderOptions({ route, navigation }: RootScreenProps<'Questions'>): NativeStackNavigationOptions {
+  return {
+    title: entryText(route.params.chapterTitle),
+    headerStyle: { backgroundColor: argb(theme().colorPrimary) },
+    headerTintColor: white,
+    headerTitleAlign: 'left',
+    headerLeft: () => <BackArrow onPress={navigation.goBack} />,
+    headerTitle: () => <QuestionsTitle description={route.params} />,
+  };
+}
+
+/** The Questions screen as the stack shows it: the view of its route's description. */
+export function QuestionsScreen({ route }: RootScreenProps<'Questions'>) {
+  return <QuestionsListView description={route.params} />;
+}
+
+interface BarButtonProps {
+  readonly label: string;
+  readonly width: number;
+  readonly onPress: () => void;
+  readonly children: ReactNode;
+}
+
+function BarButton({ label, width, onPress, children }: BarButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { width, backgroundColor: argb(theme().colorPrimary) }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The texts of one chapter, with the text size and share buttons below. */
+export function QuestionsListView({ description }: { description: QuestionsList }) {
+  const [state, drawing] = useScreenState((services) => new QuestionsListState(services, description));
+  const { debug } = useServices();
+  const { width, height } = useWindowDimensions();
+  debug.log(state.fontSize.toFixed(1));
+
+  const list = state.currentList;
+  const direction = directionStyles(state.language);
+  const font = questionFont(state.language);
+
+  const buildList = (i: number) => {
+    const t = entryText(list[i]);
+    const background = argb(isQuestion(t) ? colors.questionRow : colors.answerRow);
+    return (
+      <View>
+        <View style={[styles.row, { backgroundColor: background }]}>
+          <Text style={[styles.rowText, direction.text, { fontSize: state.fontSize, fontFamily: font }]}>{t}</Text>
+        </View>
+        {/* Lets the last row scroll clear of the bottom bar. */}
+        {i === list.length - 1 ? <View style={styles.endSpace} /> : null}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.body}>
+        <View style={{ width, height: height - BODY_INSET }}>
+          {list.length === 0 ? (
+            <View style={styles.loading}>
+              <ActivityIndicator size="large" accessibilityRole="progressbar" accessibilityLabel="Loading" />
+            </View>
+          ) : (
+            <FlatList
+              testID="questions-list"
+              data={list}
+              extraData={drawing}
+              keyExtractor={(_, i) => `${state.language}-${i}`}
+              renderItem={({ index }) => buildList(index)}
+            />
+          )}
+        </View>
+      </ScrollView>
+      <View style={[styles.bar, { width }]}>
+        <View style={styles.buttons}>
+          <BarButton label="Smaller text" width={(width - 100) / 4} onPress={() => state.smaller()}>
+            <MaterialIcons name="zoom-out" size={ICON_SIZE} color={white} />
+          </BarButton>
+          <BarButton label="Larger text" width={(width - 100) / 4} onPress={() => state.larger()}>
+            <MaterialIcons name="zoom-in" size={ICON_SIZE} color={white} />
+          </BarButton>
+          <BarButton label="Share" width={(width - 25) / 2} onPress={() => state.share()}>
+            <MaterialIcons name="share" size={ICON_SIZE} color={white} />
+            <Text style={styles.caption}>Share</Text>
+          </BarButton>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: white, fontSize: 20, fontWeight: '500' },
+  back: { width: BACK_WIDTH, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: white },
+  body: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { paddingHorizontal: 15, paddingVertical: 10 },
+  rowText: { fontWeight: '700' },
+  endSpace: { height: 110 },
+  bar: {
+    height: BAR_HEIGHT,
+    backgroundColor: white,
+    boxShadow: `0px -1px 6px 0px ${argb(colors.rowShadow)}`,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 5 },
+  button: {
+    height: BUTTON_HEIGHT,
+    marginLeft: BUTTON_GAP,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { color: white, fontSize: 14, fontWeight: '500', marginLeft: 8 },
+});
