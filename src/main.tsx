@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler';
 
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -9,9 +9,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HomeDrawer } from './components/HomeDrawer';
 import { fontFiles } from './config/fonts';
 import type { HomeDrawerParamList, RootStackParamList } from './navigation';
+import { AboutUsScreen, aboutUsScreenOptions } from './Screens/aboutus';
 import { Chapters, chaptersHeaderOptions } from './Screens/chapters';
+import { QuestionsScreen, questionsHeaderOptions } from './Screens/questions_lists';
+import { SearchScreen } from './Screens/search';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
@@ -19,7 +23,14 @@ const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 /** The home screen with its side drawer (the drawer's toggle is the app bar's menu button). */
 function Home() {
   return (
-    <Drawer.Navigator screenOptions={{ drawerType: 'front', swipeEnabled: true }}>
+    <Drawer.Navigator
+      screenOptions={{
+        drawerType: 'front',
+        swipeEnabled: true,
+        headerLeft: (props) => <DrawerToggleButton {...props} accessibilityLabel="Open menu" />,
+      }}
+      drawerContent={(props) => <HomeDrawer {...props} />}
+    >
       <Drawer.Screen name="Chapters" component={Chapters} options={chaptersHeaderOptions()} />
     </Drawer.Navigator>
   );
@@ -33,6 +44,9 @@ export function AppFrame() {
     <NavigationContainer theme={DefaultTheme} direction="ltr" documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'default' }}>
         <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
+        <Stack.Screen name="Questions" component={QuestionsScreen} options={questionsHeaderOptions} />
+        <Stack.Screen name="AboutUs" component={AboutUsScreen} options={aboutUsScreenOptions()} />
+        <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,0 +1,24 @@
+import { addresses, type Addresses } from '../config/addresses';
+import type { Services } from '../platform/services';
+import { guardedLaunch, runOutbound } from './outbound';
+import { ScreenState } from './screenState';
+
+/** The About screen's state: no fields of its own beyond the contact address it shows. */
+export class AboutUsState extends ScreenState {
+  /** The bare address (name@domain), shown as it is. */
+  readonly contactEmailAddress: string;
+
+  constructor(services: Services, settings: Pick<Addresses, 'contactEmailAddress'> = addresses()) {
+    super(services);
+    this.contactEmailAddress = settings.contactEmailAddress;
+  }
+
+  /**
+   * Opens the contact address in the mail app. Launchers open addresses, not bare e-mail
+   * texts, so the request carries the mailto: scheme; it never asks for the in-app view.
+   * Runs to its end even if the screen is popped meanwhile.
+   */
+  emailUs(): Promise<void> {
+    return runOutbound(this.services.debug, () => guardedLaunch(this.services, 'mailto:' + this.contactEmailAddress, false));
+  }
+}

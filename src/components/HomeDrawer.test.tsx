@@ -1,0 +1,83 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import appJson from '../../app.json';
+import { fakeServices, flush, type FakeServices } from '../../test/fakeServices';
+import { readAddresses } from '../config/addresses';
+import { appShareText } from '../config/share';
+import { argb, colors } from '../config/theme';
+import type { HomeDrawerParamList, RootStackParamList } from '../navigation';
+import { ServicesContext } from '../platform/ServicesContext';
+import { DrawerActions } from '../Screens/outbound';
+import { DrawerMenu, HomeDrawer } from './HomeDrawer';
+
+const settings = readAddresses(appJson.expo.extra);
+const labels = ['About us', 'Rate Us', 'More Apps', 'Privacy Policy', 'Share This App'];
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function renderMenu(fake: FakeServices, showAbout: () => void) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DrawerMenu actions={new DrawerActions(fake, showAbout, settings)} />
+    </SafeAreaProvider>,
+  );
+  await act(flush); // the icon font settles
+}
+
+describe('DrawerMenu', () => {
+  it('shows the header and the five entries in order', async () => {
+    await renderMenu(fakeServices(), () => {});
+    const header = screen.getByText('Tolvane QA');
+    expect(StyleSheet.flatten(header.props.style)).toMatchObject({ color: argb(colors.white), fontSize: 25, textAlign: 'center' });
+    const entries = screen.getAllByRole('button');
+    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(labels);
+    for (const label of labels) {
+      expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({ color: argb(colors.black), textAlign: 'center' });
+    }
+  });
+
+  it('runs each entry\'s own action, leaving the drawer as it was', async () => {
+    const fake = fakeServices();
+    const showAbout = jest.fn();
+    await renderMenu(fake, showAbout);
+    for (const label of labels) fireEvent.press(screen.getByRole('button', { name: label }));
+    await act(flush);
+    expect(showAbout).toHaveBeenCalledTimes(1);
+    expect(fake.launcher.asked).toEqual([settings.storeDownloadAddress, settings.androidDeveloperPageAddress, settings.privacyPolicyAddress]);
+    expect(fake.shareSheet.shared).toEqual([appShareText(settings.storeDownloadAddress)]);
+    expect(screen.getAllByRole('button')).toHaveLength(labels.length);
+  });
+});
+
+describe('HomeDrawer', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const Drawer = createDrawerNavigator<HomeDrawerParamList>();
+  const Chapters = () => <View />;
+  const Home = () => (
+    <Drawer.Navigator defaultStatus="open" drawerContent={(props) => <HomeDrawer {...props} settings={settings} />}>
+      <Drawer.Screen name="Chapters" component={Chapters} />
+    </Drawer.Navigator>
+  );
+  const About = () => <Text>about screen</Text>;
+
+  it('"About us" pushes the About screen on the root stack', async () => {
+    render(
+      <ServicesContext.Provider value={fakeServices()}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
+            <Stack.Screen name="AboutUs" component={About} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ServicesContext.Provider>,
+    );
+    await act(flush);
+    fireEvent.press(screen.getByRole('button', { name: 'About us' }));
+    await act(flush);
+    expect(screen.getByText('about screen')).toBeTruthy();
+  });
+});

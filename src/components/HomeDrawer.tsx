@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StackActions } from '@react-navigation/native';
+import { type ComponentProps, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Addresses } from '../config/addresses';
+import { argb, colors, moduleTheme } from '../config/theme';
+import { useServices } from '../platform/ServicesContext';
+import { DrawerActions } from '../Screens/outbound';
+
+const theme = moduleTheme();
+
+/** What the drawer's entries run; the home screen's state provides them. */
+export interface DrawerEntryActions {
+  openAbout(): void;
+  rateApp(): void;
+  showMoreApps(): void;
+  openPrivacyPolicy(): void;
+  shareApp(): void;
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The entries, in order; the same for every language and never disabled. */
+export const drawerEntries: readonly { label: string; icon: IconName; action: keyof DrawerEntryActions }[] = [
+  { label: 'About us', icon: 'information-circle', action: 'openAbout' },
+  { label: 'Rate Us', icon: 'star', action: 'rateApp' },
+  { label: 'More Apps', icon: 'list', action: 'showMoreApps' },
+  { label: 'Privacy Policy', icon: 'cart', action: 'openPrivacyPolicy' },
+  { label: 'Share This App', icon: 'share-social', action: 'shareApp' },
+];
+
+const HEADER_HEIGHT = 160;
+const ICON_SIZE = 24;
+/** The blank space at the trailing end, against which the label is centred. */
+const TRAILING_SPACE = 50;
+const DIVIDER_COLOR = argb(0x1f000000);
+
+/** The drawer's header and entries as one vertical scrolling list. */
+export function DrawerMenu({ actions }: { actions: DrawerEntryActions }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView style={styles.list}>
+      <View testID="drawer-header" style={[styles.header, { paddingTop: insets.top, minHeight: HEADER_HEIGHT + insets.top, backgroundColor: argb(theme().colorPrimary) }]}>
+        <Text style={styles.headerText}>Tolvane QA</Text>
+      </View>
+      {drawerEntries.map((entry) => (
+        <View key={entry.action}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            style={styles.entry}
+            // No entry closes the drawer: it stays open beneath what the action shows.
+            onPress={() => void actions[entry.action]()}
+          >
+            <Ionicons name={entry.icon} size={ICON_SIZE} color={argb(colors.drawerIcon)} />
+            <Text style={styles.label}>{entry.label}</Text>
+            <View style={styles.trailing} />
+          </Pressable>
+          <View style={styles.divider} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export type HomeDrawerProps = DrawerContentComponentProps & {
+  /** The address settings; the app's own when not given. */
+  readonly settings?: Addresses;
+};
+
+/** The home screen's drawer content, with its actions made once per home screen. */
+export function HomeDrawer({ navigation, settings }: HomeDrawerProps) {
+  const services = useServices();
+  // The drawer does not handle a push, so it goes up to the root stack.
+  const [actions] = useState(() => new DrawerActions(services, () => navigation.dispatch(StackActions.push('AboutUs')), settings));
+  return <DrawerMenu actions={actions} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: argb(colors.white) },
+  header: { alignItems: 'center', justifyContent: 'center' },
+  headerText: { color: argb(colors.white), fontSize: 25, textAlign: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  label: { flex: 1, color: argb(colors.black), textAlign: 'center', marginHorizontal: 16 },
+  trailing: { width: TRAILING_SPACE },
+  divider: { height: 2, backgroundColor: DIVIDER_COLOR },
+});
