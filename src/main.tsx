@@ -1,6 +1,5 @@
 import 'react-native-gesture-handler';
 
-import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -9,32 +8,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomeDrawer } from './components/HomeDrawer';
 import { fontFiles } from './config/fonts';
-import type { HomeDrawerParamList, RootStackParamList } from './navigation';
+import type { RootStackParamList } from './navigation';
 import { AboutUsScreen, aboutUsScreenOptions } from './Screens/aboutus';
-import { Chapters, chaptersHeaderOptions } from './Screens/chapters';
+import { Home } from './Screens/chapters';
 import { QuestionsScreen, questionsHeaderOptions } from './Screens/questions_lists';
 import { SearchScreen } from './Screens/search';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const Drawer = createDrawerNavigator<HomeDrawerParamList>();
-
-/** The home screen with its side drawer (the drawer's toggle is the app bar's menu button). */
-function Home() {
-  return (
-    <Drawer.Navigator
-      screenOptions={{
-        drawerType: 'front',
-        swipeEnabled: true,
-        headerLeft: (props) => <DrawerToggleButton {...props} accessibilityLabel="Open menu" />,
-      }}
-      drawerContent={(props) => <HomeDrawer {...props} />}
-    >
-      <Drawer.Screen name="Chapters" component={Chapters} options={chaptersHeaderOptions()} />
-    </Drawer.Navigator>
-  );
-}
 
 /** The stack of screens with the home screen at its root. */
 export function AppFrame() {

@@ -1,9 +1,16 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import 'react-native-gesture-handler/jestSetup';
 
+import Constants from 'expo-constants';
+
+import appJson from '../app.json';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Under jest the app config carries no expo.extra; give it the app's own settings.
+Object.assign(Constants.expoConfig ?? {}, { extra: appJson.expo.extra });
 
 // An unexpected console.error (a React warning, an act() warning, an update on an
 // unmounted component) fails the test that caused it, also when it fires from a timer

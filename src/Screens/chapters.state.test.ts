@@ -323,3 +323,32 @@ describe('ChaptersState', () => {
     expect(state.mounted).toBe(false);
   });
 });
+
+describe('ChaptersState drawer actions', () => {
+  it('open the About screen and hand addresses and the share text to the platform, drawer untouched', async () => {
+    const fake = fakeServices({ texts: { [chaptersAsset]: mixedDoc } });
+    const { routes } = setUp(fake);
+    const settings = {
+      iosAppPageAddress: 'https://apps.example/app',
+      iosDeveloperPageAddress: 'https://apps.example/dev',
+      androidDeveloperPageAddress: 'https://play.example/dev',
+      privacyPolicyAddress: 'https://site.example/privacy',
+      contactEmailAddress: 'me@site.example',
+      storeDownloadAddress: 'https://play.example/app',
+    };
+    const withSettings = new ChaptersState(fake, routes, settings);
+    withSettings.openAbout();
+    await withSettings.rateApp();
+    await withSettings.showMoreApps();
+    await withSettings.openPrivacyPolicy();
+    withSettings.shareApp();
+    await flush();
+    expect(routes.opened).toEqual(['about']);
+    expect(fake.launcher.opened.map((o) => o.address)).toEqual([
+      'https://play.example/app',
+      'https://play.example/dev',
+      'https://site.example/privacy',
+    ]);
+    expect(fake.shareSheet.shared).toEqual([expect.stringMatching(/Download now https:\/\/play\.example\/app$/)]);
+  });
+});

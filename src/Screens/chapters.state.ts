@@ -1,5 +1,7 @@
 import type { LanguageName } from '../components/direction';
+import type { Addresses } from '../config/addresses';
 import type { Services } from '../platform/services';
+import { DrawerActions, type DrawerEntryActions } from './outbound';
 import { questionsList, type QuestionsList } from './questionsList';
 import { ScreenState } from './screenState';
 import { pickLanguageList, sortChapters, type LanguageLists, type TitleList } from './titleLists';
@@ -16,8 +18,11 @@ export interface HomeRoutes {
   openAbout(): void;
 }
 
-/** The home screen's state: the remembered language and the chapter titles by language. */
-export class ChaptersState extends ScreenState implements LanguageLists {
+/**
+ * The home screen's state: the remembered language, the chapter titles by language, and
+ * the side drawer's actions.
+ */
+export class ChaptersState extends ScreenState implements LanguageLists, DrawerEntryActions {
   /** What the screen shows; after a pick, the very array of one language. */
   currentList: TitleList = [];
   /** "" until the stored language has been read. */
@@ -31,11 +36,16 @@ export class ChaptersState extends ScreenState implements LanguageLists {
   /** Counts language buttons taken, so a slower first read does not undo a choice. */
   private choices = 0;
 
+  private readonly drawer: DrawerActions;
+
   constructor(
     services: Services,
     protected readonly routes: HomeRoutes,
+    /** The outbound address settings; the app's own when not given. */
+    settings?: Addresses,
   ) {
     super(services);
+    this.drawer = new DrawerActions(services, () => routes.openAbout(), settings);
   }
 
   protected override initState(): void {
@@ -102,5 +112,27 @@ export class ChaptersState extends ScreenState implements LanguageLists {
 
   openSearch(): void {
     this.routes.openSearch();
+  }
+
+  // The drawer's entries. None closes the drawer; each tap starts its own action.
+
+  openAbout(): void {
+    this.drawer.openAbout();
+  }
+
+  rateApp(): Promise<void> {
+    return this.drawer.rateApp();
+  }
+
+  showMoreApps(): Promise<void> {
+    return this.drawer.showMoreApps();
+  }
+
+  openPrivacyPolicy(): Promise<void> {
+    return this.drawer.openPrivacyPolicy();
+  }
+
+  shareApp(): void {
+    this.drawer.shareApp();
   }
 }

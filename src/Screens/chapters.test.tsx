@@ -1,4 +1,3 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -8,9 +7,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { deferred, fakeServices, flush, type FakeServices } from '../../test/fakeServices';
 import { chaptersDoc } from '../../test/fixtures';
 import { argb, colors, fontFamilies } from '../config/theme';
-import type { HomeDrawerParamList, RootScreenProps, RootStackParamList } from '../navigation';
+import type { RootScreenProps, RootStackParamList } from '../navigation';
 import { ServicesContext } from '../platform/ServicesContext';
-import { Chapters, chaptersHeaderOptions } from './chapters';
+import { Home } from './chapters';
 
 const chaptersAsset = 'assets/catagories.json';
 const doc = chaptersDoc([
@@ -22,16 +21,6 @@ const doc = chaptersDoc([
 ]);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const Drawer = createDrawerNavigator<HomeDrawerParamList>();
-
-function Home() {
-  return (
-    <Drawer.Navigator>
-      <Drawer.Screen name="Chapters" component={Chapters} options={chaptersHeaderOptions()} />
-    </Drawer.Navigator>
-  );
-}
-
 /** Stands in for the pushed screens: shows what it was opened with. */
 function Opened({ route }: RootScreenProps<'Questions' | 'Search'>) {
   return <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useCallback, useLayoutEffect } from 'react';
+import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { ChapterRow } from '../components/ChapterRow';
 import type { LanguageName } from '../components/direction';
+import { DrawerMenu } from '../components/HomeDrawer';
 import { LanguageBar } from '../components/LanguageBar';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
-import type { HomeDrawerParamList, RootNavigation } from '../navigation';
+import type { HomeDrawerParamList, RootNavigation, RootScreenProps } from '../navigation';
 import { ChaptersState, type HomeRoutes } from './chapters.state';
 import type { TitleList } from './titleLists';
 import { useScreenState } from './useScreenState';
@@ -39,26 +40,49 @@ function SearchButton({ onPress }: { readonly onPress: (() => void) | undefined 
   );
 }
 
-type ChaptersProps = DrawerScreenProps<HomeDrawerParamList, 'Chapters'>;
-
-/** The other screens are pushed on the root stack, above the drawer that holds this one. */
-function stackRoutes(navigation: ChaptersProps['navigation']): HomeRoutes {
-  const stack = () => navigation.getParent<RootNavigation>();
+/** The other screens are pushed on the root stack. */
+function stackRoutes(navigation: Pick<RootNavigation, 'push'>): HomeRoutes {
   return {
-    openQuestions: (description) => stack().push('Questions', description),
-    openSearch: () => stack().push('Search'),
-    openAbout: () => stack().push('AboutUs'),
+    openQuestions: (description) => navigation.push('Questions', description),
+    openSearch: () => navigation.push('Search'),
+    openAbout: () => navigation.push('AboutUs'),
   };
 }
 
-/** The home screen: the chapters of the current language above the language bar. */
-export function Chapters({ navigation }: ChaptersProps) {
-  const [state, drawing] = useScreenState((services) => new ChaptersState(services, stackRoutes(navigation)));
-  const { width, height } = useWindowDimensions();
+const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 
-  useLayoutEffect(() => {
-    navigation.setOptions(chaptersHeaderOptions(() => state.openSearch()));
-  }, [navigation, state]);
+/** The home screen's state, shared by its list and its drawer. */
+const HomeContext = createContext<{ readonly state: ChaptersState; readonly drawing: number } | undefined>(undefined);
+
+function useHome() {
+  const home = useContext(HomeContext);
+  if (!home) throw new Error('Chapters is drawn inside Home');
+  return home;
+}
+
+const openMenu = (props: { tintColor?: string }) => <DrawerToggleButton {...props} accessibilityLabel="Open menu" />;
+
+/**
+ * The root of the stack: the Chapters screen inside its side drawer (the drawer's toggle
+ * is the app bar's menu button). One state object serves both.
+ */
+export function Home({ navigation }: RootScreenProps<'Home'>) {
+  const [state, drawing] = useScreenState((services) => new ChaptersState(services, stackRoutes(navigation)));
+  const home = useMemo(() => ({ state, drawing }), [state, drawing]);
+  const options = useMemo(() => ({ ...chaptersHeaderOptions(() => state.openSearch()), headerLeft: openMenu }), [state]);
+  return (
+    <HomeContext.Provider value={home}>
+      <Drawer.Navigator screenOptions={{ drawerType: 'front', swipeEnabled: true }} drawerContent={() => <DrawerMenu actions={state} />}>
+        <Drawer.Screen name="Chapters" component={Chapters} options={options} />
+      </Drawer.Navigator>
+    </HomeContext.Provider>
+  );
+}
+
+/** The chapters of the current language above the language bar. */
+function Chapters() {
+  const { state, drawing } = useHome();
+  const { width, height } = useWindowDimensions();
 
   const openChapter = useCallback((index: number) => state.openChapter(index), [state]);
   const selectLanguage = useCallback((name: LanguageName) => state.selectLanguage(name), [state]);

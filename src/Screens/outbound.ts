@@ -35,12 +35,21 @@ export function runOutbound(debug: DebugConsole, action: () => Promise<unknown>)
   );
 }
 
+/** What the drawer's entries run; the home screen's state provides them. */
+export interface DrawerEntryActions {
+  openAbout(): void;
+  rateApp(): void;
+  showMoreApps(): void;
+  openPrivacyPolicy(): void;
+  shareApp(): void;
+}
+
 /**
  * The side drawer's five actions. Each tap starts its own action; nothing guards against
  * repeated taps and nothing closes the drawer. An action runs to its end even when the
  * drawer closes or the screen goes meanwhile.
  */
-export class DrawerActions {
+export class DrawerActions implements DrawerEntryActions {
   constructor(
     private readonly services: Services,
     private readonly showAbout: () => void,

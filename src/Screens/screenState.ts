@@ -8,6 +8,8 @@ export abstract class ScreenState {
   private listener?: () => void;
   private disposed = false;
   private started = false;
+  /** A redraw asked for after the first drawing but before the view was bound. */
+  private pending = false;
 
   protected constructor(protected readonly services: Services) {}
 
@@ -21,15 +23,29 @@ export abstract class ScreenState {
 
   /** Asks the view to draw again; several requests before the next frame give one drawing. */
   protected requestRedraw(): void {
-    if (!this.disposed) this.listener?.();
+    if (this.disposed) return;
+    if (this.listener) this.listener();
+    else this.pending = true;
   }
 
-  /** Binds the view and runs the first-show step once. */
+  /**
+   * Runs the first-show step once, before the first drawing: the redraws it asks for
+   * synchronously are served by that drawing.
+   */
+  begin(): void {
+    if (this.started) return;
+    this.started = true;
+    this.initState();
+    this.pending = false;
+  }
+
+  /** Binds the view (running the first-show step if it has not run) and serves a missed redraw. */
   attach(listener: () => void): void {
     this.listener = listener;
-    if (!this.started) {
-      this.started = true;
-      this.initState();
+    this.begin();
+    if (this.pending) {
+      this.pending = false;
+      listener();
     }
   }
 

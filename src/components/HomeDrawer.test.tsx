@@ -1,8 +1,7 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import appJson from '../../app.json';
@@ -10,10 +9,11 @@ import { fakeServices, flush, type FakeServices } from '../../test/fakeServices'
 import { readAddresses } from '../config/addresses';
 import { appShareText } from '../config/share';
 import { argb, colors } from '../config/theme';
-import type { HomeDrawerParamList, RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../navigation';
 import { ServicesContext } from '../platform/ServicesContext';
 import { DrawerActions } from '../Screens/outbound';
-import { DrawerMenu, HomeDrawer } from './HomeDrawer';
+import { Home } from '../Screens/chapters';
+import { DrawerMenu } from './HomeDrawer';
 
 const settings = readAddresses(appJson.expo.extra);
 const labels = ['About us', 'Rate Us', 'More Apps', 'Privacy Policy', 'Share This App'];
@@ -53,15 +53,8 @@ describe('DrawerMenu', () => {
   });
 });
 
-describe('HomeDrawer', () => {
+describe('the home screen drawer', () => {
   const Stack = createNativeStackNavigator<RootStackParamList>();
-  const Drawer = createDrawerNavigator<HomeDrawerParamList>();
-  const Chapters = () => <View />;
-  const Home = () => (
-    <Drawer.Navigator defaultStatus="open" drawerContent={(props) => <HomeDrawer {...props} settings={settings} />}>
-      <Drawer.Screen name="Chapters" component={Chapters} />
-    </Drawer.Navigator>
-  );
   const About = () => <Text>about screen</Text>;
 
   it('"About us" pushes the About screen on the root stack', async () => {
@@ -76,6 +69,7 @@ describe('HomeDrawer', () => {
       </ServicesContext.Provider>,
     );
     await act(flush);
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.press(screen.getByRole('button', { name: 'About us' }));
     await act(flush);
     expect(screen.getByText('about screen')).toBeTruthy();

@@ -1,25 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StackActions } from '@react-navigation/native';
-import { type ComponentProps, useState } from 'react';
+import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Addresses } from '../config/addresses';
 import { argb, colors, moduleTheme } from '../config/theme';
-import { useServices } from '../platform/ServicesContext';
-import { DrawerActions } from '../Screens/outbound';
+import type { DrawerEntryActions } from '../Screens/outbound';
 
 const theme = moduleTheme();
-
-/** What the drawer's entries run; the home screen's state provides them. */
-export interface DrawerEntryActions {
-  openAbout(): void;
-  rateApp(): void;
-  showMoreApps(): void;
-  openPrivacyPolicy(): void;
-  shareApp(): void;
-}
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -64,19 +51,6 @@ export function DrawerMenu({ actions }: { actions: DrawerEntryActions }) {
       ))}
     </ScrollView>
   );
-}
-
-export type HomeDrawerProps = DrawerContentComponentProps & {
-  /** The address settings; the app's own when not given. */
-  readonly settings?: Addresses;
-};
-
-/** The home screen's drawer content, with its actions made once per home screen. */
-export function HomeDrawer({ navigation, settings }: HomeDrawerProps) {
-  const services = useServices();
-  // The drawer does not handle a push, so it goes up to the root stack.
-  const [actions] = useState(() => new DrawerActions(services, () => navigation.dispatch(StackActions.push('AboutUs')), settings));
-  return <DrawerMenu actions={actions} />;
 }
 
 const styles = StyleSheet.create({
