@@ -1,35 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
+import { appJson, codes, primary, questions, titlesOf, type Language } from './content';
 import { expect, test } from './fixtures';
 
-interface Properties {
-  readonly Title?: string | null;
-  readonly lang?: string | null;
-  readonly title?: string | null;
-  readonly cat?: string | null;
-  readonly subcat?: string | null;
-}
-
-function read(name: string): unknown {
-  return JSON.parse(readFileSync(resolve(__dirname, '..', name), 'utf8'));
-}
-
-function features(name: string): Properties[] {
-  return (read(`assets/${name}`) as { features: { properties: Properties }[] }).features.map((f) => f.properties);
-}
-
-const chapters = features('catagories.json');
-const questions = features('questions.json');
-const appJson = read('app.json') as { expo: { extra: { addresses: Record<string, string> } } };
 const sentence = `Hi, I have found beautiful islamic App "Tolvane App" on App store. Download now ${appJson.expo.extra.addresses.storeDownloadAddress}`;
 
-const codes = { Urdu: 'ur', English: 'en', Arabic: 'ar' } as const;
-type Language = keyof typeof codes;
-
-const titlesOf = (language: Language) => chapters.filter((c) => c.lang === codes[language]).map((c) => c.Title ?? 'null');
 /** The texts the Questions screen should list for a chapter, in document order. */
 const entriesOf = (language: Language, position: number) =>
   questions.filter((q) => q.cat === codes[language] && q.subcat === `${codes[language]}_${position}`).map((q) => q.title ?? 'null');
@@ -38,7 +13,6 @@ const isQuestion = (text: string) => ['Question', 'سوال', 'السؤال'].so
 
 const grey = 'rgb(238, 238, 238)';
 const white = 'rgb(255, 255, 255)';
-const primary = 'rgb(0, 150, 136)';
 
 const homeRows = (page: Page) => page.getByTestId('chapter-list').getByRole('button');
 const questionList = (page: Page) => page.getByTestId('questions-list');

@@ -1,30 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import type { Locator, Page } from '@playwright/test';
 
+import { primary, questions, titlesOf, type Language } from './content';
 import { expect, test } from './fixtures';
-
-interface Properties {
-  readonly Title?: string | null;
-  readonly lang?: string | null;
-  readonly title?: string | null;
-  readonly cat?: string | null;
-  readonly subcat?: string | null;
-}
-
-function features(name: string): Properties[] {
-  const doc = JSON.parse(readFileSync(resolve(__dirname, '..', 'assets', name), 'utf8')) as { features: { properties: Properties }[] };
-  return doc.features.map((f) => f.properties);
-}
-
-const chapters = features('catagories.json');
-const questions = features('questions.json');
-const codes = { Urdu: 'ur', English: 'en', Arabic: 'ar' } as const;
-type Language = keyof typeof codes;
-
-const titlesOf = (language: Language) => chapters.filter((c) => c.lang === codes[language]).map((c) => c.Title ?? 'null');
-const primary = 'rgb(0, 150, 136)';
 
 /** Picks the language on the home screen, then opens the Search screen from its icon. */
 async function openSearch(page: Page, language: Language): Promise<{ field: Locator; list: Locator }> {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { argb, colors, fontFamilies, type AppThemeData } from '../config/theme';
 import { directionStyles, isRightToLeft } from './direction';
@@ -76,6 +76,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     boxShadow: `0px 1px 6px 0px ${argb(colors.rowShadow)}`,
   },
-  number: { fontFamily: fontFamilies.latoRegularLower, fontSize: 20, fontWeight: '400' },
+  number: {
+    fontFamily: fontFamilies.latoRegularLower,
+    fontSize: 20,
+    fontWeight: '400',
+    // The label's spaces are its spacing: on the web, keep trailing ones from collapsing.
+    ...(Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as TextStyle) : null),
+  },
   title: { flex: 1, fontSize: 20, fontWeight: '700' },
 });

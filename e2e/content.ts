@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/** The properties of a feature of either document. */
+export interface Properties {
+  readonly Title?: string | null;
+  readonly lang?: string | null;
+  readonly title?: string | null;
+  readonly cat?: string | null;
+  readonly subcat?: string | null;
+}
+
+function read(name: string): unknown {
+  return JSON.parse(readFileSync(resolve(__dirname, '..', name), 'utf8'));
+}
+
+function features(name: string): Properties[] {
+  return (read(`assets/${name}`) as { features: { properties: Properties }[] }).features.map((f) => f.properties);
+}
+
+/** The shipped documents, so flows follow whatever collection the app ships. */
+export const chapters = features('catagories.json');
+export const questions = features('questions.json');
+export const appJson = read('app.json') as { expo: { extra: { addresses: Record<string, string> } } };
+
+export const codes = { Urdu: 'ur', English: 'en', Arabic: 'ar' } as const;
+export type Language = keyof typeof codes;
+
+/** The chapter titles of a language, as the lists draw them. */
+export const titlesOf = (language: Language) => chapters.filter((c) => c.lang === codes[language]).map((c) => c.Title ?? 'null');
+
+export const primary = 'rgb(0, 150, 136)';
