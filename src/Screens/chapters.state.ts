@@ -4,12 +4,8 @@ import type { Services } from '../platform/services';
 import { DrawerActions, type DrawerEntryActions } from './outbound';
 import { questionsList, type QuestionsList } from './questionsList';
 import { ScreenState } from './screenState';
-import { pickLanguageList, sortChapters, type LanguageLists, type TitleList } from './titleLists';
-
-/** The key under which the chosen language is remembered. */
-export const languageKey = 'language';
-/** The language of a first run, when nothing is stored yet. */
-export const defaultLanguage = 'Urdu';
+import { languageFrom, readStoredLanguage, saveLanguage } from './languagePreference';
+import { chooseShownList, sortChapters, type ShownLists, type TitleList } from './titleLists';
 
 /** Where the home screen leads; the view implements these with the stack of screens. */
 export interface HomeRoutes {
@@ -22,7 +18,7 @@ export interface HomeRoutes {
  * The home screen's state: the remembered language, the chapter titles by language, and
  * the side drawer's actions.
  */
-export class ChaptersState extends ScreenState implements LanguageLists, DrawerEntryActions {
+export class ChaptersState extends ScreenState implements ShownLists, DrawerEntryActions {
   /** What the screen shows; after a pick, the very array of one language. */
   currentList: TitleList = [];
   /** "" until the stored language has been read. */
@@ -58,9 +54,7 @@ export class ChaptersState extends ScreenState implements LanguageLists, DrawerE
   /** Reads the remembered language; a failed read or a stored non-text leaves `language` as it was. */
   async getLang(): Promise<void> {
     const choicesBefore = this.choices;
-    const stored = await this.services.store.getItem(languageKey);
-    const value = stored === null ? defaultLanguage : stored;
-    if (typeof value !== 'string') throw new TypeError(`stored ${languageKey} is not a text`);
+    const value = languageFrom(await readStoredLanguage(this.services.store));
     // A button taken while the read was under way is newer than what was read.
     if (this.choices !== choicesBefore) return;
     this.language = value;
@@ -69,7 +63,7 @@ export class ChaptersState extends ScreenState implements LanguageLists, DrawerE
   }
 
   async saveLang(language: string): Promise<void> {
-    await this.services.store.setItem(languageKey, language);
+    await saveLanguage(this.services.store, language);
   }
 
   getJson(): Promise<string> {
@@ -88,9 +82,7 @@ export class ChaptersState extends ScreenState implements LanguageLists, DrawerE
 
   /** Points `currentList` at the list of `language`; any other name keeps the list shown. */
   languageChecker(): void {
-    const picked = pickLanguageList(this.language, this, this.services.debug);
-    if (picked) this.currentList = picked;
-    this.services.debug.log(this.language);
+    chooseShownList(this, this.services.debug);
     this.requestRedraw();
   }
 

@@ -3,7 +3,7 @@ import { Cat, qaModelFromJson } from '../model/QAModel';
 import type { Services } from '../platform/services';
 import type { QuestionsList } from './questionsList';
 import { ScreenState } from './screenState';
-import { lengthsLine, pickLanguageList, type LanguageLists, type TitleList } from './titleLists';
+import { chooseShownList, lengthsLine, type ShownLists, type TitleList } from './titleLists';
 
 /** Text size of the question rows: every opening starts at the first, steps of 1 within the bounds. */
 export const INITIAL_FONT_SIZE = 15;
@@ -11,7 +11,7 @@ export const MIN_FONT_SIZE = 10;
 export const MAX_FONT_SIZE = 25;
 
 /** The texts of one chapter in one language, sorted out of the questions document. */
-export class QuestionsListState extends ScreenState implements LanguageLists {
+export class QuestionsListState extends ScreenState implements ShownLists {
   /** The shown list: its own empty list until the pick makes it one of the three below. */
   currentList: TitleList = [];
   language = 'Urdu';
@@ -60,9 +60,7 @@ export class QuestionsListState extends ScreenState implements LanguageLists {
 
   /** Shows the list of the screen's language; any other name keeps the empty list. */
   async languageChecker(): Promise<void> {
-    const picked = pickLanguageList(this.language, this, this.services.debug);
-    if (picked) this.currentList = picked;
-    this.services.debug.log(this.language);
+    chooseShownList(this, this.services.debug);
     this.requestRedraw();
   }
 

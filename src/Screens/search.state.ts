@@ -1,7 +1,8 @@
 import type { Services } from '../platform/services';
 import { questionsList, type QuestionsList } from './questionsList';
 import { ScreenState } from './screenState';
-import { pickLanguageList, sortChapters, type LanguageLists, type TitleList } from './titleLists';
+import { languageFrom, readStoredLanguage } from './languagePreference';
+import { chooseShownList, sortChapters, type ShownLists, type TitleList } from './titleLists';
 
 /** Where the Search screen leads. */
 export interface SearchRoutes {
@@ -12,7 +13,7 @@ export interface SearchRoutes {
  * The state of one Search screen: the chapter titles of the remembered language and the
  * titles among them that contain the search text.
  */
-export class SearchState extends ScreenState implements LanguageLists {
+export class SearchState extends ScreenState implements ShownLists {
   /** Its own empty list until the language's list is chosen; then that very list. */
   currentList: TitleList = [];
   /** Matching entries of currentList, duplicates kept; never the same array as any other list. */
@@ -45,9 +46,7 @@ export class SearchState extends ScreenState implements LanguageLists {
 
   /** Reads the remembered language ("Urdu" when none); a value that is not a text fails. */
   async getLang(): Promise<void> {
-    const stored = await this.services.store.getItem('language');
-    if (stored !== null && typeof stored !== 'string') throw new TypeError('stored language is not a text');
-    this.language = stored ?? 'Urdu';
+    this.language = languageFrom(await readStoredLanguage(this.services.store));
     this.services.debug.log('saved language' + this.language);
   }
 
@@ -64,9 +63,7 @@ export class SearchState extends ScreenState implements LanguageLists {
   }
 
   async languageChecker(): Promise<void> {
-    const picked = pickLanguageList(this.language, this, this.services.debug);
-    if (picked !== undefined) this.currentList = picked;
-    this.services.debug.log(this.language);
+    chooseShownList(this, this.services.debug);
     this.requestRedraw();
   }
 

@@ -36,6 +36,22 @@ export function pickLanguageList(language: string, lists: LanguageLists, debug: 
   return undefined;
 }
 
+/** A screen's shown list beside its three language lists. */
+export interface ShownLists extends LanguageLists {
+  currentList: TitleList;
+  readonly language: string;
+}
+
+/**
+ * Makes the list of the screen's language the shown one (any other name keeps the list
+ * shown), then writes the bare language name.
+ */
+export function chooseShownList(lists: ShownLists, debug: DebugConsole): void {
+  const picked = pickLanguageList(lists.language, lists, debug);
+  if (picked) lists.currentList = picked;
+  debug.log(lists.language);
+}
+
 /**
  * Decodes the chapters document and refills the three lists in place (emptied Urdu,
  * Arabic, English), one text-form line per chapter entry, then the "Lengths" line.
