@@ -18,6 +18,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_DEBUG_LINES: '1', CI: '1' },
     });
+    // The manifest and the service worker, as `npm run build:web` adds them.
+    execFileSync('npx', ['tsx', 'tools/web-offline.ts', e2eDist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   }
   const { server, url } = await serveStatic(e2eDist);
   process.env.E2E_BASE_URL = url;

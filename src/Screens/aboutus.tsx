@@ -2,6 +2,7 @@ import { HeaderTitle } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { stackBanner } from '../components/accessibility';
 import type { Addresses } from '../config/addresses';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
 import { AboutUsState } from './aboutus.state';
@@ -28,6 +29,7 @@ export function aboutUsScreenOptions(): NativeStackNavigationOptions {
         {children}
       </HeaderTitle>
     ),
+    ...stackBanner,
   };
 }
 
@@ -41,7 +43,7 @@ export function AboutUs({ settings }: AboutUsProps) {
   const [state] = useScreenState((services) => new AboutUsState(services, settings));
   const { width, height } = useWindowDimensions();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={[styles.body, { width, height: height - BODY_SHORTFALL }]}>
+    <ScrollView style={styles.screen} role="main" contentContainerStyle={[styles.body, { width, height: height - BODY_SHORTFALL }]}>
       <View style={styles.info}>
         <View style={styles.iconBox}>
           <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityLabel="App icon" />

@@ -3,6 +3,7 @@ import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/dra
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
+import { drawerBanner } from '../components/accessibility';
 import { ChapterRow } from '../components/ChapterRow';
 import type { LanguageName } from '../components/direction';
 import { DrawerMenu } from '../components/HomeDrawer';
@@ -69,7 +70,7 @@ const openMenu = (props: { tintColor?: string }) => <DrawerToggleButton {...prop
 export function Home({ navigation }: RootScreenProps<'Home'>) {
   const [state, drawing] = useScreenState((services) => new ChaptersState(services, stackRoutes(navigation)));
   const home = useMemo(() => ({ state, drawing }), [state, drawing]);
-  const options = useMemo(() => ({ ...chaptersHeaderOptions(() => state.openSearch()), headerLeft: openMenu }), [state]);
+  const options = useMemo(() => ({ ...chaptersHeaderOptions(() => state.openSearch()), headerLeft: openMenu, ...drawerBanner }), [state]);
   return (
     <HomeContext.Provider value={home}>
       <Drawer.Navigator screenOptions={{ drawerType: 'front', swipeEnabled: true }} drawerContent={() => <DrawerMenu actions={state} />}>
@@ -102,7 +103,7 @@ function Chapters() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View testID="chapter-list" style={{ width, height: height - LIST_BOX_INSET }}>
         {/* The language lists are refilled in place: the drawing counter makes the list look again. */}
         <FlatList data={currentList} extraData={drawing} keyExtractor={(_, index) => `${language}-${index}`} renderItem={buildList} />

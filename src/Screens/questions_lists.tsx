@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { contentLanguage, stackBanner } from '../components/accessibility';
 import { entryText } from '../components/ChapterRow';
 import { directionStyles } from '../components/direction';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
@@ -49,6 +50,7 @@ export function QuestionsTitle({ description }: { description: QuestionsList }) 
       aria-level={1}
       numberOfLines={1}
       style={[styles.title, { width: titleWidth }, directionStyles(description.language).text]}
+      {...contentLanguage(description.language)}
     >
       {entryText(description.chapterTitle)}
     </Text>
@@ -72,6 +74,7 @@ export function questionsHeaderOptions({ route, navigation }: RootScreenProps<'Q
     headerTitleAlign: 'left',
     headerLeft: () => <BackArrow onPress={navigation.goBack} />,
     headerTitle: () => <QuestionsTitle description={route.params} />,
+    ...stackBanner,
   };
 }
 
@@ -110,6 +113,7 @@ export function QuestionsListView({ description }: { description: QuestionsList 
   const list = state.currentList;
   const direction = directionStyles(state.language);
   const font = questionFont(state.language);
+  const textLanguage = contentLanguage(state.language);
 
   const buildList = (i: number) => {
     const t = entryText(list[i]);
@@ -117,7 +121,9 @@ export function QuestionsListView({ description }: { description: QuestionsList 
     return (
       <View>
         <View style={[styles.row, { backgroundColor: background }]}>
-          <Text style={[styles.rowText, direction.text, { fontSize: state.fontSize, fontFamily: font }]}>{t}</Text>
+          <Text style={[styles.rowText, direction.text, { fontSize: state.fontSize, fontFamily: font }]} {...textLanguage}>
+            {t}
+          </Text>
         </View>
         {/* Lets the last row scroll clear of the bottom bar. */}
         {i === list.length - 1 ? <View style={styles.endSpace} /> : null}
@@ -126,8 +132,9 @@ export function QuestionsListView({ description }: { description: QuestionsList 
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView style={styles.body}>
+    <View style={styles.screen} role="main">
+      {/* Text only, so focusable: keyboards can scroll them. */}
+      <ScrollView style={styles.body} focusable>
         <View style={{ width, height: height - BODY_INSET }}>
           {list.length === 0 ? (
             <View style={styles.loading}>
@@ -136,6 +143,7 @@ export function QuestionsListView({ description }: { description: QuestionsList 
           ) : (
             <FlatList
               testID="questions-list"
+              focusable
               data={list}
               extraData={drawing}
               keyExtractor={(_, i) => `${state.language}-${i}`}

@@ -53,7 +53,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
   const build = searching ? buildList2 : buildList;
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" role="main">
       <View style={[styles.header, { width, paddingTop: FIELD_MARGIN_TOP + insets.top, backgroundColor: argb(theme().colorPrimary) }]}>
         <View style={styles.field}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.icon}>

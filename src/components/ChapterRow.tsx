@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { argb, colors, fontFamilies, type AppThemeData } from '../config/theme';
+import { contentLanguage, decorative } from './accessibility';
 import { directionStyles, isRightToLeft } from './direction';
 
 export const ROW_HEIGHT = 60;
@@ -46,9 +47,10 @@ export const ChapterRow = memo(function ChapterRow({ title, index, language, the
       {numberLabel(language, index)}
     </Text>
   );
-  const chevron = <Ionicons key="chevron" name={rtl ? 'chevron-back' : 'chevron-forward'} size={22} color={argb(colors.black)} />;
+  const chevron = <Ionicons key="chevron" name={rtl ? 'chevron-back' : 'chevron-forward'} size={22} color={argb(colors.black)} {...decorative} />;
+  // The title is content in the row's language; the number and the chevron are the app's own.
   const text = (
-    <Text key="title" style={[styles.title, direction.text, { fontFamily: chapterTitleFont(language) }]} numberOfLines={2}>
+    <Text key="title" style={[styles.title, direction.text, { fontFamily: chapterTitleFont(language) }]} numberOfLines={2} {...contentLanguage(language)}>
       {entryText(title)}
     </Text>
   );

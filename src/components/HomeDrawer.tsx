@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, colors, moduleTheme } from '../config/theme';
 import type { DrawerEntryActions } from '../Screens/outbound';
+import { decorative } from './accessibility';
 
 const theme = moduleTheme();
 
@@ -29,7 +30,7 @@ const DIVIDER_COLOR = argb(0x1f000000);
 export function DrawerMenu({ actions }: { actions: DrawerEntryActions }) {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.list}>
+    <ScrollView style={styles.list} role="navigation" aria-label="Menu">
       <View testID="drawer-header" style={[styles.header, { paddingTop: insets.top, minHeight: HEADER_HEIGHT + insets.top, backgroundColor: argb(theme().colorPrimary) }]}>
         <Text style={styles.headerText}>Tolvane QA</Text>
       </View>
@@ -42,7 +43,7 @@ export function DrawerMenu({ actions }: { actions: DrawerEntryActions }) {
             // No entry closes the drawer: it stays open beneath what the action shows.
             onPress={() => void actions[entry.action]()}
           >
-            <Ionicons name={entry.icon} size={ICON_SIZE} color={argb(colors.drawerIcon)} />
+            <Ionicons name={entry.icon} size={ICON_SIZE} color={argb(colors.drawerIcon)} {...decorative} />
             <Text style={styles.label}>{entry.label}</Text>
             <View style={styles.trailing} />
           </Pressable>

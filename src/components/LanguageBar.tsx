@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors, type AppThemeData } from '../config/theme';
+import { decorative, pressed } from './accessibility';
 import { languageNames, type LanguageName } from './direction';
 
 export const LANGUAGE_BAR_HEIGHT = 65;
@@ -29,12 +30,14 @@ export function LanguageBar({ language, width, theme, onSelect }: LanguageBarPro
             key={name}
             accessibilityRole="button"
             accessibilityLabel={name}
-            // aria-selected reaches both the native accessibility state and the web's attribute.
+            // aria-selected reaches both the native accessibility state and the web's attribute;
+            // screen readers on the web announce a button's state from aria-pressed.
             aria-selected={selected}
+            {...pressed(selected)}
             onPress={() => onSelect(name)}
             style={[styles.button, { width: width / 3 }]}
           >
-            <Ionicons name="document" size={ICON_SIZE} color={color} />
+            <Ionicons name="document" size={ICON_SIZE} color={color} {...decorative} />
             <Text style={[styles.label, { color }]}>{name}</Text>
           </Pressable>
         );

@@ -1,0 +1,81 @@
+import { fakeServices, flush } from '../../test/fakeServices';
+import { chaptersDoc } from '../../test/fixtures';
+import { ChaptersState } from '../Screens/chapters.state';
+import type { AssetBundle } from './services';
+
+/** The web reader over a page at `base`, with `fetch` answering from `files`; a fresh cache each time. */
+function webReader(files: Record<string, Uint8Array<ArrayBuffer>>): { reader: AssetBundle; fetched: string[] } {
+  const fetched: string[] = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const address = String(input);
+    fetched.push(address);
+    const body = files[new URL(address).pathname];
+    return body === undefined ? new Response(null, { status: 404 }) : new Response(body);
+  });
+  let reader!: AssetBundle;
+  jest.isolateModules(() => {
+    reader = (require('./assetBundle.web') as typeof import('./assetBundle.web')).platformAssetBundle;
+  });
+  return { reader, fetched };
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const englishOnly = chaptersDoc([{ Title: 'One', lang: 'en' }]);
+
+beforeAll(() => {
+  // The reader resolves the documents against the page's address.
+  Object.defineProperty(globalThis, 'document', { value: { baseURI: 'http://app.test/qa/' }, configurable: true });
+});
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'document');
+});
+
+describe('the web asset reader', () => {
+  it('fetches a document beside the page and reads it as UTF-8', async () => {
+    const text = chaptersDoc([{ Title: 'اردو ١', lang: 'ur' }]);
+    const { reader, fetched } = webReader({ '/qa/assets/catagories.json': utf8(text) });
+    await expect(reader.loadString('assets/catagories.json')).resolves.toBe(text);
+    expect(fetched).toEqual(['http://app.test/qa/assets/catagories.json']);
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['a cut-off two-byte letter', [0xd8]],
+    ['an over-long slash', [0xc0, 0xaf]],
+    ['a surrogate written as UTF-8', [0xed, 0xa0, 0x80]],
+    ['a Latin-1 letter', [0xe9]],
+  ])('fails on %s, and reads again on the next call', async (_, bytes) => {
+    const broken = utf8(englishOnly.replace('One', 'O#e'));
+    const at = broken.indexOf('#'.charCodeAt(0));
+    const files = { '/qa/assets/catagories.json': new Uint8Array([...broken.subarray(0, at), ...bytes, ...broken.subarray(at + 1)]) };
+    const { reader, fetched } = webReader(files);
+    await expect(reader.loadString('assets/catagories.json')).rejects.toThrow(TypeError);
+    files['/qa/assets/catagories.json'] = utf8(englishOnly);
+    await expect(reader.loadString('assets/catagories.json')).resolves.toBe(englishOnly);
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('fails on a document the server does not have', async () => {
+    const { reader } = webReader({});
+    await expect(reader.loadString('assets/questions.json')).rejects.toThrow('asset assets/questions.json: HTTP 404');
+  });
+
+  it('leaves the home screen empty on bytes that are not UTF-8, and a language tap loads again', async () => {
+    const files = { '/qa/assets/catagories.json': new Uint8Array([...utf8(englishOnly.slice(0, 20)), 0xff, ...utf8(englishOnly.slice(20))]) };
+    const { reader } = webReader(files);
+    const fake = { ...fakeServices(), assets: reader };
+    const state = new ChaptersState(fake, { openQuestions() {}, openSearch() {}, openAbout() {} });
+    state.attach(() => {});
+    await flush();
+    await flush();
+    expect(state.language).toBe('Urdu');
+    expect(state.englishList).toEqual([]);
+    expect(fake.debug.lines).toEqual(['saved languageUrdu']);
+
+    files['/qa/assets/catagories.json'] = utf8(englishOnly);
+    state.selectLanguage('English');
+    await flush();
+    await flush();
+    expect(state.currentList).toEqual(['One']);
+  });
+});
