@@ -14,8 +14,6 @@ const languageButtons = ['Urdu', 'English', 'Arabic'].map((name) => `[aria-label
 const exceptions: { rule: string; screens: readonly Screen[]; elements: string[] }[] = [
   // The bar's labels: white and 0xFF003E3D, 14 bold, on the primary colour.
   { rule: 'color-contrast', screens: ['home', 'drawer'], elements: languageButtons },
-  // The buttons mark their language with aria-selected, which the button role does not take.
-  { rule: 'aria-allowed-attr', screens: ['home', 'drawer'], elements: languageButtons },
   // White app-bar titles at the bar's default size, and the white "Share" caption, on the primary colour.
   { rule: 'color-contrast', screens: ['questions'], elements: ['header h1', '[aria-label="Share"]'] },
   { rule: 'color-contrast', screens: ['about'], elements: ['header h1'] },
@@ -42,7 +40,7 @@ async function expectNoViolations(page: Page, screen: Screen) {
 const homeRows = (page: Page) => page.getByTestId('chapter-list').getByRole('button');
 
 async function showHome(page: Page, language: Language) {
-  const button = page.getByRole('button', { name: language, exact: true });
+  const button = page.getByRole('tab', { name: language, exact: true });
   if ((await button.getAttribute('aria-selected')) !== 'true') await button.click();
   await expect(homeRows(page).first()).toContainText(titlesOf(language)[0]!);
 }
@@ -55,7 +53,7 @@ for (const language of ['English', 'Arabic'] as const) {
     for (const name of ['Open menu', 'Search']) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     // The bar says which language is chosen, to the eye and to a screen reader.
     for (const name of ['Urdu', 'English', 'Arabic']) {
-      const button = page.getByRole('button', { name, exact: true, pressed: name === language });
+      const button = page.getByRole('tab', { name, exact: true, selected: name === language });
       await expect(button).toHaveAttribute('aria-selected', String(name === language));
     }
     await expectNoViolations(page, 'home');
@@ -145,7 +143,7 @@ test.describe('right-to-left content', () => {
     expect(await reading(page, page.getByRole('heading', { name: 'Namaz کے مسائل' }))).toEqual({ lang: 'ur', ...rtl });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-    await page.getByRole('button', { name: 'Arabic', exact: true }).click();
+    await page.getByRole('tab', { name: 'Arabic', exact: true }).click();
     await expect(title('Hajj الحج')).toBeVisible();
     expect(await reading(page, title('Hajj الحج'))).toEqual({ lang: 'ar', ...rtl });
     await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -155,7 +153,7 @@ test.describe('right-to-left content', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     // English stays left to right, in English.
-    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByRole('tab', { name: 'English', exact: true }).click();
     await expect(title('Prayer')).toBeVisible();
     expect(await title('Prayer').evaluate((e) => [e.getAttribute('lang'), getComputedStyle(e).direction])).toEqual(['en', 'ltr']);
   });

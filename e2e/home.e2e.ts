@@ -28,7 +28,7 @@ function loadLines(entries: ChapterEntry[], pick: string, language: string): str
 
 const chapterList = (page: Page) => page.getByTestId('chapter-list');
 const rows = (page: Page) => chapterList(page).getByRole('button');
-const languageButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const languageButton = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** A row's parts from left to right, by what they are. */
 function rowParts(row: Locator) {

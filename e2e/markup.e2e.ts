@@ -51,7 +51,7 @@ test('titles and texts holding markup show as they are written on every screen a
   await openApp();
   const before = await traces(page);
 
-  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.getByRole('tab', { name: 'English', exact: true }).click();
   const rows = page.getByTestId('chapter-list').getByRole('button');
   await expect(rows).toHaveCount(titles.length);
   for (const [i, title] of titles.entries()) await expect(rows.nth(i)).toContainText(title);

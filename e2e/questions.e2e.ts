@@ -37,7 +37,7 @@ function rowsOf(page: Page) {
 
 /** Picks the language in the home screen's bar, unless it is already the one shown. */
 async function showHome(page: Page, language: Language) {
-  const button = page.getByRole('button', { name: language, exact: true });
+  const button = page.getByRole('tab', { name: language, exact: true });
   if ((await button.getAttribute('aria-selected')) !== 'true') await button.click();
   await expect(button).toHaveAttribute('aria-selected', 'true');
   await expect(homeRows(page).first()).toContainText(titlesOf(language)[0]!);
@@ -112,7 +112,7 @@ test.describe('reading a chapter', () => {
       const left = consoleLines.length;
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'Tolvane QA' })).toBeVisible();
-      await expect(page.getByRole('button', { name: language, exact: true })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tab', { name: language, exact: true })).toHaveAttribute('aria-selected', 'true');
       await expect(row).toBeVisible();
       await expect(homeRows(page).first()).toContainText(titles[0]!);
       expect(await page.getByTestId('chapter-list').evaluate((box) => box.querySelector('div')!.scrollTop)).toBe(homeScroll);

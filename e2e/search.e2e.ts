@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 
 /** Picks the language on the home screen, then opens the Search screen from its icon. */
 async function openSearch(page: Page, language: Language): Promise<{ field: Locator; list: Locator }> {
-  await page.getByRole('button', { name: language, exact: true }).click();
+  await page.getByRole('tab', { name: language, exact: true }).click();
   await expect(page.getByRole('button', { name: new RegExp(escape(titlesOf(language)[0]!)) }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const field = page.getByPlaceholder('Enter Your Text...');

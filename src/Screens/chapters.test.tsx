@@ -57,7 +57,7 @@ function home(stored?: string) {
   return fakeServices({ texts: { [chaptersAsset]: doc }, stored: stored === undefined ? {} : { language: stored } });
 }
 
-const languageButton = (name: string) => screen.getByRole('button', { name });
+const languageButton = (name: string) => screen.getByRole('tab', { name });
 const rows = () => within(screen.getByTestId('chapter-list')).queryAllByRole('button');
 
 /** The nearest drawn element around `element`. */
@@ -86,7 +86,7 @@ describe('Chapters', () => {
     await renderHome(home(stored));
     for (const name of ['Urdu', 'English', 'Arabic']) {
       const selected = name === marked;
-      const button = screen.getByRole('button', { name, selected });
+      const button = screen.getByRole('tab', { name, selected });
       const colour = argb(selected ? colors.white : colors.languageIdle);
       expect(textStyle(within(button).getByText(name)).color).toBe(colour);
       expect(within(button).UNSAFE_getByProps({ name: 'document' }).props.color).toBe(colour);

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors, type AppThemeData } from '../config/theme';
-import { decorative, pressed } from './accessibility';
+import { decorative } from './accessibility';
 import { languageNames, type LanguageName } from './direction';
 
 export const LANGUAGE_BAR_HEIGHT = 65;
@@ -18,22 +18,23 @@ export interface LanguageBarProps {
   readonly onSelect: (name: LanguageName) => void;
 }
 
-/** The home screen's bottom bar: one button per language, the current one drawn in white. */
+/**
+ * The home screen's bottom bar: one button per language, the current one drawn in white.
+ * For screen readers it is a tab list whose selected tab is the current language.
+ */
 export function LanguageBar({ language, width, theme, onSelect }: LanguageBarProps) {
   return (
-    <View style={[styles.bar, { width, backgroundColor: argb(theme.colorPrimary) }]}>
+    <View accessibilityRole="tablist" style={[styles.bar, { width, backgroundColor: argb(theme.colorPrimary) }]}>
       {languageNames.map((name) => {
         const selected = name === language;
         const color = argb(selected ? colors.white : colors.languageIdle);
         return (
           <Pressable
             key={name}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={name}
-            // aria-selected reaches both the native accessibility state and the web's attribute;
-            // screen readers on the web announce a button's state from aria-pressed.
+            // Reaches both the native accessibility state and the web's attribute.
             aria-selected={selected}
-            {...pressed(selected)}
             onPress={() => onSelect(name)}
             style={[styles.button, { width: width / 3 }]}
           >

@@ -75,7 +75,7 @@ describe('the language bar', () => {
     render(<LanguageBar language="Arabic" width={390} theme={theme()} onSelect={() => {}} />);
     await act(flush);
     for (const name of ['Urdu', 'English', 'Arabic']) {
-      const button = screen.getByRole('button', { name, selected: name === 'Arabic' });
+      const button = screen.getByRole('tab', { name, selected: name === 'Arabic' });
       expect(within(button).getAllByText(/./, { includeHiddenElements: false }).map((t) => t.props.children)).toEqual([name]);
     }
   });

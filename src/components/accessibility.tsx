@@ -22,11 +22,6 @@ export function contentLanguage(language: string): TextProps {
 /** Keeps a decorative icon out of the accessible name of the control around it. */
 export const decorative = { 'aria-hidden': true } as const;
 
-/** A toggle button's state for screen readers on the web; the phones read the selected state. */
-export function pressed(on: boolean): object {
-  return Platform.OS === 'web' ? { 'aria-pressed': on } : {};
-}
-
 type HeaderProps = ComponentProps<typeof Header>;
 
 /**
