@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './platform/gestureHandler';
 
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

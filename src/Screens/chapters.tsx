@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { drawerBanner } from '../components/accessibility';
-import { ChapterRow } from '../components/ChapterRow';
+import { ChapterRow, ROW_HEIGHT } from '../components/ChapterRow';
 import type { LanguageName } from '../components/direction';
 import { DrawerMenu } from '../components/HomeDrawer';
 import { LanguageBar } from '../components/LanguageBar';
@@ -21,6 +21,15 @@ export const LIST_BOX_INSET = 145;
 const SEARCH_ICON_SIZE = 30;
 const FIRST_ROW_GAP = 10;
 const LAST_ROW_GAP = 60;
+/** A row's box with its margins of 3 above and below. */
+const ROW_SPAN = ROW_HEIGHT + 6;
+
+/** Rows are all one height (plus the first and last gaps): the list places any row without measuring it. */
+function chapterRowLayout(data: ArrayLike<unknown> | null | undefined, index: number) {
+  const last = (data?.length ?? 0) - 1;
+  const length = ROW_SPAN + (index === 0 ? FIRST_ROW_GAP : 0) + (index === last ? LAST_ROW_GAP : 0);
+  return { length, offset: index * ROW_SPAN + (index > 0 ? FIRST_ROW_GAP : 0), index };
+}
 
 /** The app bar's look on the home screen; `onSearch` is what the search icon does. */
 export function chaptersHeaderOptions(onSearch?: () => void) {
@@ -106,7 +115,18 @@ function Chapters() {
     <View style={styles.screen} role="main">
       <View testID="chapter-list" style={{ width, height: height - LIST_BOX_INSET }}>
         {/* The language lists are refilled in place: the drawing counter makes the list look again. */}
-        <FlatList data={currentList} extraData={drawing} keyExtractor={(_, index) => `${language}-${index}`} renderItem={buildList} />
+        <FlatList
+          data={currentList}
+          extraData={drawing}
+          keyExtractor={(_, index) => `${language}-${index}`}
+          renderItem={buildList}
+          getItemLayout={chapterRowLayout}
+          // A screen holds about ten rows: draw a screenful first, and keep two screens
+          // mounted on either side of the visible one rather than ten.
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
+        />
       </View>
       <View style={styles.bottom}>
         <LanguageBar language={language} width={width} theme={theme()} onSelect={selectLanguage} />

@@ -148,6 +148,9 @@ export function QuestionsListView({ description }: { description: QuestionsList 
               extraData={drawing}
               keyExtractor={(_, i) => `${state.language}-${i}`}
               renderItem={({ index }) => buildList(index)}
+              // Rows differ in height, so they are measured as drawn. A chapter can hold
+              // thousands: keep two screens mounted on either side of the visible one.
+              windowSize={5}
             />
           )}
         </View>

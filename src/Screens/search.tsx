@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ChapterRow } from '../components/ChapterRow';
+import { ChapterRow, ROW_HEIGHT } from '../components/ChapterRow';
 import { argb, colors, moduleTheme } from '../config/theme';
 import type { RootNavigation } from '../navigation';
 import { SearchState } from './search.state';
@@ -17,6 +17,14 @@ const FIELD_MARGIN_TOP = 40;
 const ROW_GAP_BELOW = 5;
 const LAST_ROW_EXTRA_GAP = 20;
 const ICON_SIZE = 24;
+/** A row's box with its margins of 3 above and below, and the gap below it. */
+const ROW_SPAN = ROW_HEIGHT + 6 + ROW_GAP_BELOW;
+
+/** Rows are all one height (the last a little taller): the list places any row without measuring it. */
+function searchRowLayout(data: ArrayLike<unknown> | null | undefined, index: number) {
+  const last = (data?.length ?? 0) - 1;
+  return { length: ROW_SPAN + (index === last ? LAST_ROW_EXTRA_GAP : 0), offset: index * ROW_SPAN, index };
+}
 
 export interface SearchScreenProps {
   readonly navigation: Pick<RootNavigation, 'push' | 'goBack'>;
@@ -86,6 +94,11 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           keyExtractor={(_, i) => `${searching ? 'found' : 'all'}-${language}-${i}`}
           renderItem={({ index }) => build(index)}
           keyboardShouldPersistTaps="handled"
+          getItemLayout={searchRowLayout}
+          // About ten rows fill the box: draw a screenful first, keep two screens either side.
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
         />
       </View>
     </ScrollView>

@@ -6,8 +6,8 @@ import {
   GeoFeature,
   GeoFeatureCollection,
   parseDocument,
-  readMember,
-  readText,
+  memberValue,
+  textValue,
   writeMember,
   type JsonObject,
 } from './geojson';
@@ -55,7 +55,7 @@ export class FeatureProperties {
 
   static fromJson(json: JsonObject): FeatureProperties {
     // Unlike the chapters document, the key here is all lower case.
-    return new FeatureProperties(readText(json, 'title'), readMember(json, 'cat', catValues), readText(json, 'subcat'));
+    return new FeatureProperties(textValue(json.title, 'title'), memberValue(json.cat, catValues), textValue(json.subcat, 'subcat'));
   }
 
   toJson(): FeaturePropertiesJson {

@@ -6,8 +6,8 @@ import {
   GeoFeature,
   GeoFeatureCollection,
   parseDocument,
-  readMember,
-  readText,
+  memberValue,
+  textValue,
   writeMember,
   type JsonObject,
 } from './geojson';
@@ -53,7 +53,7 @@ export class FeatureProperties {
 
   static fromJson(json: JsonObject): FeatureProperties {
     // The chapters document spells the key with a capital T.
-    return new FeatureProperties(readText(json, 'Title'), readMember(json, 'lang', langValues));
+    return new FeatureProperties(textValue(json.Title, 'Title'), memberValue(json.lang, langValues));
   }
 
   toJson(): FeaturePropertiesJson {

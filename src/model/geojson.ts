@@ -58,9 +58,17 @@ export function parseDocument(text: string): JsonObject {
   return value;
 }
 
+// Each reader comes in two forms: `readX(json, key)` looks the member up by a key it is
+// handed, and `xValue(value, key)` checks a value the caller has already read. The
+// features' decoders read their members by name (`json.title`), so that each read site
+// sees one kind of object and stays fast; a lookup by a varying key is slow for that.
+
 /** A text member: absent and null give no value. */
 export function readText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+  return textValue(json[key], key);
+}
+
+export function textValue(value: JsonValue | undefined, key: string): string | undefined {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return undefined;
   throw new DecodeError(key, `expected a string, found ${kindOf(value)}`);
@@ -68,7 +76,10 @@ export function readText(json: JsonObject, key: string): string | undefined {
 
 /** An object member, decoded by `decode`; it must be there. */
 export function readRecord<T>(json: JsonObject, key: string, decode: (json: JsonObject) => T): T {
-  const value = json[key];
+  return recordValue(json[key], key, decode);
+}
+
+export function recordValue<T>(value: JsonValue | undefined, key: string, decode: (json: JsonObject) => T): T {
   if (!isJsonObject(value)) throw new DecodeError(key, `expected an object, found ${kindOf(value)}`);
   try {
     return decode(value);
@@ -82,14 +93,16 @@ export function readRecords<T>(json: JsonObject, key: string, decode: (json: Jso
   const value = json[key];
   if (!Array.isArray(value)) throw new DecodeError(key, `expected an array, found ${kindOf(value)}`);
   const elements: readonly JsonValue[] = value;
-  const records: T[] = [];
+  const count = elements.length;
+  // Sized once: growing it element by element would copy it again and again.
+  const records = new Array<T>(count);
   // One guard around the loop rather than one per element; `i` tells which element failed.
   let i = 0;
   try {
-    for (const count = elements.length; i < count; i++) {
+    for (; i < count; i++) {
       const element = elements[i];
       if (!isJsonObject(element)) throw new DecodeError('', `expected an object, found ${kindOf(element)}`);
-      records.push(decode(element));
+      records[i] = decode(element);
     }
   } catch (error) {
     throw within(`${key}[${i}]`, error);
@@ -99,7 +112,10 @@ export function readRecords<T>(json: JsonObject, key: string, decode: (json: Jso
 
 /** A coded member: anything but a known code gives no member, never a failure. */
 export function readMember<T>(json: JsonObject, key: string, table: EnumValues<T>): T | undefined {
-  const value = json[key];
+  return memberValue(json[key], table);
+}
+
+export function memberValue<T>(value: JsonValue | undefined, table: EnumValues<T>): T | undefined {
   return typeof value === 'string' ? table.map.get(value) : undefined;
 }
 
@@ -216,7 +232,7 @@ export function decodeFeature<P, F>(
   feature: new (type: Type | undefined, properties: P, geometry: JsonValue | undefined) => F,
   decodeProperties: (json: JsonObject) => P,
 ): F {
-  return new feature(readMember(json, 'type', typeValues), readRecord(json, 'properties', decodeProperties), json['geometry']);
+  return new feature(memberValue(json.type, typeValues), recordValue(json.properties, 'properties', decodeProperties), json.geometry);
 }
 
 export interface FeatureCollectionJson<F> {
