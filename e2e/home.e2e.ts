@@ -38,7 +38,7 @@ function rowParts(row: Locator) {
         const style = getComputedStyle(part);
         return {
           left: part.getBoundingClientRect().left,
-          isIcon: style.fontFamily === 'ionicons',
+          isIcon: style.fontFamily === 'material',
           text: part.textContent ?? '',
           fontFamily: style.fontFamily,
           textAlign: style.textAlign,

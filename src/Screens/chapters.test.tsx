@@ -89,7 +89,7 @@ describe('Chapters', () => {
       const button = screen.getByRole('tab', { name, selected });
       const colour = argb(selected ? colors.white : colors.languageIdle);
       expect(textStyle(within(button).getByText(name)).color).toBe(colour);
-      expect(within(button).UNSAFE_getByProps({ name: 'document' }).props.color).toBe(colour);
+      expect(within(button).UNSAFE_getByProps({ name: 'description' }).props.color).toBe(colour);
     }
   });
 
@@ -105,7 +105,7 @@ describe('Chapters', () => {
       titles: ['اردو ایک', 'null'],
       align: 'right',
       font: fontFamilies.latoRegular,
-      order: ['chevron-back', 'title', 'number'],
+      order: ['chevron-left', 'title', 'number'],
     },
     {
       stored: 'English',
@@ -113,7 +113,7 @@ describe('Chapters', () => {
       titles: ['One', 'Two'],
       align: 'left',
       font: fontFamilies.latoRegularLower,
-      order: ['number', 'title', 'chevron-forward'],
+      order: ['number', 'title', 'chevron-right'],
     },
     {
       stored: 'Arabic',
@@ -121,7 +121,7 @@ describe('Chapters', () => {
       titles: ['واحد'],
       align: 'right',
       font: fontFamilies.noorehuda,
-      order: ['chevron-back', 'title', 'number'],
+      order: ['chevron-left', 'title', 'number'],
     },
   ])('draws $stored rows with their numbers, titles and direction', async ({ stored, labels, titles, align, font, order }) => {
     await renderHome(home(stored));

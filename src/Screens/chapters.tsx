@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
@@ -45,7 +45,7 @@ export function chaptersHeaderOptions(onSearch?: () => void) {
 function SearchButton({ onPress }: { readonly onPress: (() => void) | undefined }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={onPress} style={styles.search}>
-      <Ionicons name="search" size={SEARCH_ICON_SIZE} color={argb(colors.white)} />
+      <MaterialIcons name="search" size={SEARCH_ICON_SIZE} color={argb(colors.white)} />
     </Pressable>
   );
 }

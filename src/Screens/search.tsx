@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -65,7 +65,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
       <View style={[styles.header, { width, paddingTop: FIELD_MARGIN_TOP + insets.top, backgroundColor: argb(theme().colorPrimary) }]}>
         <View style={styles.field}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.icon}>
-            <Ionicons name="arrow-back" size={ICON_SIZE} color={argb(theme().colorPrimary)} />
+            <MaterialIcons name="arrow-back" size={ICON_SIZE} color={argb(theme().colorPrimary)} />
           </Pressable>
           <TextInput
             style={[styles.input, noOutline]}
@@ -77,12 +77,12 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           />
           {searching ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Search now" onPress={() => state.checkMark()} style={styles.icon}>
-              <Ionicons name="checkmark" size={ICON_SIZE} color={argb(theme().colorPrimary)} />
+              <MaterialIcons name="check" size={ICON_SIZE} color={argb(theme().colorPrimary)} />
             </Pressable>
           ) : (
             // A plain mark, not a control: it does nothing when tapped.
             <View accessible accessibilityRole="image" accessibilityLabel="Clear" style={styles.icon}>
-              <Ionicons name="close" size={ICON_SIZE} color={argb(colors.drawerIcon)} />
+              <MaterialIcons name="close" size={ICON_SIZE} color={argb(colors.drawerIcon)} />
             </View>
           )}
         </View>

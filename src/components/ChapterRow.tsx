@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
@@ -47,7 +47,7 @@ export const ChapterRow = memo(function ChapterRow({ title, index, language, the
       {numberLabel(language, index)}
     </Text>
   );
-  const chevron = <Ionicons key="chevron" name={rtl ? 'chevron-back' : 'chevron-forward'} size={22} color={argb(colors.black)} {...decorative} />;
+  const chevron = <MaterialIcons key="chevron" name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={argb(colors.black)} {...decorative} />;
   // The title is content in the row's language; the number and the chevron are the app's own.
   const text = (
     <Text key="title" style={[styles.title, direction.text, { fontFamily: chapterTitleFont(language) }]} numberOfLines={2} {...contentLanguage(language)}>

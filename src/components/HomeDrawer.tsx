@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,15 +9,15 @@ import { decorative } from './accessibility';
 
 const theme = moduleTheme();
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The entries, in order; the same for every language and never disabled. */
 export const drawerEntries: readonly { label: string; icon: IconName; action: keyof DrawerEntryActions }[] = [
-  { label: 'About us', icon: 'information-circle', action: 'openAbout' },
+  { label: 'About us', icon: 'info', action: 'openAbout' },
   { label: 'Rate Us', icon: 'star', action: 'rateApp' },
-  { label: 'More Apps', icon: 'list', action: 'showMoreApps' },
-  { label: 'Privacy Policy', icon: 'cart', action: 'openPrivacyPolicy' },
-  { label: 'Share This App', icon: 'share-social', action: 'shareApp' },
+  { label: 'More Apps', icon: 'format-list-bulleted', action: 'showMoreApps' },
+  { label: 'Privacy Policy', icon: 'shopping-cart', action: 'openPrivacyPolicy' },
+  { label: 'Share This App', icon: 'share', action: 'shareApp' },
 ];
 
 const HEADER_HEIGHT = 160;
@@ -43,7 +43,7 @@ export function DrawerMenu({ actions }: { actions: DrawerEntryActions }) {
             // No entry closes the drawer: it stays open beneath what the action shows.
             onPress={() => void actions[entry.action]()}
           >
-            <Ionicons name={entry.icon} size={ICON_SIZE} color={argb(colors.drawerIcon)} {...decorative} />
+            <MaterialIcons name={entry.icon} size={ICON_SIZE} color={argb(colors.drawerIcon)} {...decorative} />
             <Text style={styles.label}>{entry.label}</Text>
             <View style={styles.trailing} />
           </Pressable>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors, type AppThemeData } from '../config/theme';
@@ -38,7 +38,7 @@ export function LanguageBar({ language, width, theme, onSelect }: LanguageBarPro
             onPress={() => onSelect(name)}
             style={[styles.button, { width: width / 3 }]}
           >
-            <Ionicons name="document" size={ICON_SIZE} color={color} {...decorative} />
+            <MaterialIcons name="description" size={ICON_SIZE} color={color} {...decorative} />
             <Text style={[styles.label, { color }]}>{name}</Text>
           </Pressable>
         );
