@@ -50,9 +50,17 @@ export function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<
       }
       file = join(root, 'index.html');
     }
+    // no-cache with a validator: the browser asks again, and an unchanged file costs a 304.
+    const modified = new Date(Math.floor(statSync(file).mtimeMs / 1000) * 1000);
+    const since = Date.parse(request.headers['if-modified-since'] ?? '');
+    if (!Number.isNaN(since) && since >= modified.getTime()) {
+      response.writeHead(304, { 'Cache-Control': 'no-cache', 'Last-Modified': modified.toUTCString() }).end();
+      return;
+    }
     response.writeHead(200, {
       'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
+      'Last-Modified': modified.toUTCString(),
     });
     createReadStream(file).pipe(response);
   });
