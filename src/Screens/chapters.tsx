@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { drawerBanner } from '../components/accessibility';
-import { ChapterRow, ROW_HEIGHT } from '../components/ChapterRow';
+import { ChapterRow, chapterListLayout, rowGaps, type RowGaps } from '../components/ChapterRow';
 import type { LanguageName } from '../components/direction';
 import { DrawerMenu } from '../components/HomeDrawer';
 import { LanguageBar } from '../components/LanguageBar';
@@ -19,17 +19,9 @@ const theme = moduleTheme();
 /** The list box is this much shorter than the screen: room for the app bar and the language bar. */
 export const LIST_BOX_INSET = 145;
 const SEARCH_ICON_SIZE = 30;
-const FIRST_ROW_GAP = 10;
-const LAST_ROW_GAP = 60;
-/** A row's box with its margins of 3 above and below. */
-const ROW_SPAN = ROW_HEIGHT + 6;
-
-/** Rows are all one height (plus the first and last gaps): the list places any row without measuring it. */
-function chapterRowLayout(data: ArrayLike<unknown> | null | undefined, index: number) {
-  const last = (data?.length ?? 0) - 1;
-  const length = ROW_SPAN + (index === 0 ? FIRST_ROW_GAP : 0) + (index === last ? LAST_ROW_GAP : 0);
-  return { length, offset: index * ROW_SPAN + (index > 0 ? FIRST_ROW_GAP : 0), index };
-}
+/** 10 above the first row and 60 below the last. */
+const homeGaps: RowGaps = { firstAbove: 10, eachBelow: 0, lastBelow: 60 };
+const chapterRowLayout = chapterListLayout(homeGaps);
 
 /** The app bar's look on the home screen; `onSearch` is what the search icon does. */
 export function chaptersHeaderOptions(onSearch?: () => void) {
@@ -98,15 +90,13 @@ function Chapters() {
   const selectLanguage = useCallback((name: LanguageName) => state.selectLanguage(name), [state]);
 
   const { currentList, language } = state;
-  const last = currentList.length - 1;
   const buildList = ({ item, index }: ListRenderItemInfo<TitleList[number]>) => (
     <ChapterRow
       title={item}
       index={index}
       language={language}
       theme={theme()}
-      gapAbove={index === 0 ? FIRST_ROW_GAP : 0}
-      gapBelow={index === last ? LAST_ROW_GAP : 0}
+      {...rowGaps(homeGaps, index, currentList.length)}
       onPress={openChapter}
     />
   );

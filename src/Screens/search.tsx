@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ChapterRow, ROW_HEIGHT } from '../components/ChapterRow';
+import { ChapterRow, chapterListLayout, rowGaps, type RowGaps } from '../components/ChapterRow';
 import { argb, colors, moduleTheme } from '../config/theme';
 import type { RootNavigation } from '../navigation';
 import { SearchState } from './search.state';
@@ -14,17 +14,10 @@ const theme = moduleTheme();
 /** The list box is this much shorter than the screen. */
 const LIST_BOX_INSET = 100;
 const FIELD_MARGIN_TOP = 40;
-const ROW_GAP_BELOW = 5;
-const LAST_ROW_EXTRA_GAP = 20;
 const ICON_SIZE = 24;
-/** A row's box with its margins of 3 above and below, and the gap below it. */
-const ROW_SPAN = ROW_HEIGHT + 6 + ROW_GAP_BELOW;
-
-/** Rows are all one height (the last a little taller): the list places any row without measuring it. */
-function searchRowLayout(data: ArrayLike<unknown> | null | undefined, index: number) {
-  const last = (data?.length ?? 0) - 1;
-  return { length: ROW_SPAN + (index === last ? LAST_ROW_EXTRA_GAP : 0), offset: index * ROW_SPAN, index };
-}
+/** 5 below each row and 20 more below the last. */
+const searchGaps: RowGaps = { firstAbove: 0, eachBelow: 5, lastBelow: 20 };
+const searchRowLayout = chapterListLayout(searchGaps);
 
 export interface SearchScreenProps {
   readonly navigation: Pick<RootNavigation, 'push' | 'goBack'>;
@@ -39,7 +32,6 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
   const insets = useSafeAreaInsets();
   const searching = state.searchController.trim() !== '';
   const shown = searching ? state.resultList : state.currentList;
-  const last = shown.length - 1;
   const language = state.language;
   const openChapter = useCallback((i: number) => state.openChapter(i), [state]);
   const openResult = useCallback((i: number) => state.openResult(i), [state]);
@@ -51,8 +43,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
       index={i}
       language={language}
       theme={theme()}
-      gapAbove={0}
-      gapBelow={ROW_GAP_BELOW + (i === last ? LAST_ROW_EXTRA_GAP : 0)}
+      {...rowGaps(searchGaps, i, shown.length)}
       onPress={onPress}
     />
   );

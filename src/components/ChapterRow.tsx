@@ -7,6 +7,37 @@ import { contentLanguage, decorative } from './accessibility';
 import { directionStyles, isRightToLeft } from './direction';
 
 export const ROW_HEIGHT = 60;
+/** The box's margin above and below, inside the row's slot. */
+const ROW_MARGIN = 3;
+/** A row's slot before any gaps: the box with its margins. */
+const ROW_SPAN = ROW_HEIGHT + 2 * ROW_MARGIN;
+
+/** The spacing of one list's rows: above the first, below each, and further below the last. */
+export interface RowGaps {
+  readonly firstAbove: number;
+  readonly eachBelow: number;
+  readonly lastBelow: number;
+}
+
+/** The gaps of row `index` in a list of `count` rows. */
+export function rowGaps(gaps: RowGaps, index: number, count: number): { gapAbove: number; gapBelow: number } {
+  return {
+    gapAbove: index === 0 ? gaps.firstAbove : 0,
+    gapBelow: gaps.eachBelow + (index === count - 1 ? gaps.lastBelow : 0),
+  };
+}
+
+/**
+ * The list's `getItemLayout` for rows spaced by `gaps`: every row has the same height but
+ * for the first and last gaps, so the list places any row without measuring it.
+ */
+export function chapterListLayout(gaps: RowGaps) {
+  const step = ROW_SPAN + gaps.eachBelow;
+  return (data: ArrayLike<unknown> | null | undefined, index: number) => {
+    const { gapAbove, gapBelow } = rowGaps(gaps, index, data?.length ?? 0);
+    return { length: ROW_SPAN + gapAbove + gapBelow, offset: index * step + (index > 0 ? gaps.firstAbove : 0), index };
+  };
+}
 
 /** The text of an entry as drawn: an absent entry reads "null". */
 export function entryText(entry: string | undefined | null): string {
@@ -71,7 +102,7 @@ const styles = StyleSheet.create({
   box: {
     height: ROW_HEIGHT,
     marginHorizontal: 7,
-    marginVertical: 3,
+    marginVertical: ROW_MARGIN,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'space-between',
