@@ -1,0 +1,83 @@
+/**
+ * The app's three languages, as one table of plain data: the names the screens compare,
+ * the documents' codes, the tags told to screen readers and browsers, the writing
+ * direction, the prefix of the pick line, the word that marks a question, and the digits
+ * the language's texts are written with. The app, its content tools, browser tests and
+ * benchmarks all read it from here. The two document modules keep their own enumerations.
+ */
+
+export type LanguageName = 'Urdu' | 'English' | 'Arabic';
+export type LanguageCode = 'ur' | 'en' | 'ar';
+
+export interface Language {
+  /** The name the screens compare exactly, store, and hand from screen to screen. */
+  readonly name: LanguageName;
+  /** The code the two documents use ("lang", "cat" and the prefix of "subcat"). */
+  readonly code: LanguageCode;
+  /** BCP 47 tag of the language's texts. */
+  readonly tag: string;
+  readonly rightToLeft: boolean;
+  /** Starts the debug line of a list pick ("ur >Urdu"). */
+  readonly pickPrefix: string;
+  /** A text holding this word, in any language, is drawn as a question. */
+  readonly questionMarker: string;
+  /** The ten digits, 0 to 9, in which the language's texts write numbers. */
+  readonly digits: string;
+}
+
+export const urdu: Language = Object.freeze({
+  name: 'Urdu',
+  code: 'ur',
+  tag: 'ur',
+  rightToLeft: true,
+  pickPrefix: 'ur >',
+  questionMarker: 'سوال',
+  digits: '۰۱۲۳۴۵۶۷۸۹',
+});
+
+export const english: Language = Object.freeze({
+  name: 'English',
+  code: 'en',
+  tag: 'en',
+  rightToLeft: false,
+  pickPrefix: 'eng >',
+  questionMarker: 'Question',
+  digits: '0123456789',
+});
+
+export const arabic: Language = Object.freeze({
+  name: 'Arabic',
+  code: 'ar',
+  tag: 'ar',
+  rightToLeft: true,
+  pickPrefix: 'ar >',
+  questionMarker: 'السؤال',
+  digits: '٠١٢٣٤٥٦٧٨٩',
+});
+
+/** In the language bar's order: Urdu, English, Arabic (also the order of the "Lengths" line). */
+export const languages: readonly Language[] = Object.freeze([urdu, english, arabic]);
+
+export const languageNames: readonly LanguageName[] = Object.freeze(languages.map((l) => l.name));
+
+/** The language of an exact name; undefined for any other text ("" and "urdu" included). */
+export function languageNamed(name: string): Language | undefined {
+  return languages.find((l) => l.name === name);
+}
+
+export function languageOfCode(code: string): Language | undefined {
+  return languages.find((l) => l.code === code);
+}
+
+/** Urdu and Arabic rows run right to left; any other name, and the app's chrome, left to right. */
+export function isRightToLeft(name: string): boolean {
+  return languageNamed(name)?.rightToLeft ?? false;
+}
+
+/** The three question markers, whatever the language of the text. */
+export const questionMarkers: readonly string[] = Object.freeze(languages.map((l) => l.questionMarker));
+
+/** The one question rule: a text is a question when it holds any of the three markers, case-sensitively. */
+export function isQuestion(text: string): boolean {
+  return questionMarkers.some((marker) => text.includes(marker));
+}
