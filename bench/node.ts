@@ -9,7 +9,7 @@ import { cachedAssetBundle } from '../src/platform/assetCache';
 import { createDebugConsole } from '../src/platform/debugConsole';
 import type { AssetName, DebugConsole, Services } from '../src/platform/services';
 import { ChaptersState } from '../src/Screens/chapters.state';
-import { questionsList } from '../src/Screens/questionsList';
+import { questionsList } from '../src/Screens/questions_lists.state';
 import { QuestionsListState } from '../src/Screens/questions_lists.state';
 import { SearchState } from '../src/Screens/search.state';
 import { makeChaptersText, makeCollection, type LanguageCode } from './collection';

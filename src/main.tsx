@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fontFiles } from './config/fonts';
 import type { RootStackParamList } from './navigation';
-import { AboutUsScreen, aboutUsScreenOptions } from './Screens/aboutus';
+import { AboutUs, aboutUsScreenOptions } from './Screens/aboutus';
 import { Home } from './Screens/chapters';
 import { QuestionsScreen, questionsHeaderOptions } from './Screens/questions_lists';
 import { SearchScreen } from './Screens/search';
@@ -26,7 +26,7 @@ export function AppFrame() {
       <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'default' }}>
         <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
         <Stack.Screen name="Questions" component={QuestionsScreen} options={questionsHeaderOptions} />
-        <Stack.Screen name="AboutUs" component={AboutUsScreen} options={aboutUsScreenOptions()} />
+        <Stack.Screen name="AboutUs" component={AboutUs} options={aboutUsScreenOptions()} />
         <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
       </Stack.Navigator>
     </NavigationContainer>

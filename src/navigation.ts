@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { QuestionsList } from './Screens/questionsList';
+import type { QuestionsList } from './Screens/questions_lists.state';
 
 /** The stack of screens. Home holds the Chapters screen (with its side drawer). */
 export type RootStackParamList = {

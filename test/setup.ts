@@ -4,6 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 import Constants from 'expo-constants';
 
 import appJson from '../app.json';
+import { toleratedErrors } from './consoleErrors';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -20,11 +21,14 @@ let errors: string[] = [];
 beforeEach(() => {
   errors = [];
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const line = args.map(String).join(' ');
+    if (toleratedErrors.some((pattern) => pattern.test(line))) return;
     originalError(...args);
-    errors.push(args.map(String).join(' '));
+    errors.push(line);
   });
 });
 afterEach(() => {
   jest.restoreAllMocks();
+  toleratedErrors.length = 0;
   if (errors.length > 0) throw new Error(`console.error called:\n${errors.join('\n')}`);
 });

@@ -1,16 +1,16 @@
-import { addresses, type Addresses } from '../config/addresses';
+import { addresses } from '../config/addresses';
 import type { Services } from '../platform/services';
-import { guardedLaunch, runOutbound } from './outbound';
-import { ScreenState } from './screenState';
+import { guardedLaunch, runOutbound } from '../state/outbound';
+import { ScreenState } from '../state/screenState';
 
 /** The About screen's state: no fields of its own beyond the contact address it shows. */
 export class AboutUsState extends ScreenState {
   /** The bare address (name@domain), shown as it is. */
   readonly contactEmailAddress: string;
 
-  constructor(services: Services, settings: Pick<Addresses, 'contactEmailAddress'> = addresses()) {
+  constructor(services: Services) {
     super(services);
-    this.contactEmailAddress = settings.contactEmailAddress;
+    this.contactEmailAddress = addresses().contactEmailAddress;
   }
 
   /**

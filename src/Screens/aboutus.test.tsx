@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeServices, flush, type FakeServices } from '../../test/fakeServices';
+import { addresses } from '../config/addresses';
 import { ServicesContext } from '../platform/ServicesContext';
 import { AboutUs } from './aboutus';
 
-const contactEmailAddress = 'someone@mail.example';
+const { contactEmailAddress } = addresses();
 
 function renderAbout(fake: FakeServices) {
   render(
     <ServicesContext.Provider value={fake}>
-      <AboutUs settings={{ contactEmailAddress }} />
+      <AboutUs />
     </ServicesContext.Provider>,
   );
 }

@@ -2,11 +2,10 @@ import { HeaderTitle } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { stackBanner } from '../components/accessibility';
-import type { Addresses } from '../config/addresses';
+import { stackBanner } from '../components/webAppBar';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
+import { useScreenState } from '../state/useScreenState';
 import { AboutUsState } from './aboutus.state';
-import { useScreenState } from './useScreenState';
 
 const theme = moduleTheme();
 
@@ -33,14 +32,9 @@ export function aboutUsScreenOptions(): NativeStackNavigationOptions {
   };
 }
 
-export interface AboutUsProps {
-  /** The address settings; the app's own when not given. */
-  readonly settings?: Pick<Addresses, 'contactEmailAddress'>;
-}
-
 /** The About screen: icon, version and contact address at the top, "Email Us" at the bottom. */
-export function AboutUs({ settings }: AboutUsProps) {
-  const [state] = useScreenState((services) => new AboutUsState(services, settings));
+export function AboutUs() {
+  const { state } = useScreenState((services) => new AboutUsState(services));
   const { width, height } = useWindowDimensions();
   return (
     <ScrollView style={styles.screen} role="main" contentContainerStyle={[styles.body, { width, height: height - BODY_SHORTFALL }]}>
@@ -60,11 +54,6 @@ export function AboutUs({ settings }: AboutUsProps) {
       </Pressable>
     </ScrollView>
   );
-}
-
-/** The About screen as the stack shows it, with the app's own settings. */
-export function AboutUsScreen() {
-  return <AboutUs />;
 }
 
 const styles = StyleSheet.create({

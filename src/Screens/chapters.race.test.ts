@@ -2,9 +2,10 @@ import * as fc from 'fast-check';
 
 import { fakeServices, type FakeServices } from '../../test/fakeServices';
 import { chaptersDoc } from '../../test/fixtures';
-import { languageNames, type LanguageName } from '../components/direction';
+import { showState } from '../../test/showState';
+import { languageNames, type LanguageName } from '../model/languages';
 import { ChaptersState } from './chapters.state';
-import type { TitleList } from './titleLists';
+import type { TitleList } from '../state/titleLists';
 
 const chaptersAsset = 'assets/catagories.json';
 const doc = chaptersDoc([
@@ -43,7 +44,7 @@ describe('the home screen under any completion order', () => {
         const fake = scheduledServices(s, stored);
         const state = new ChaptersState(fake, { openQuestions() {}, openSearch() {}, openAbout() {} });
         let drawn: { language: string; list: TitleList; entries: TitleList } | undefined;
-        state.attach(() => (drawn = { language: state.language, list: state.currentList, entries: [...state.currentList] }));
+        showState(state, () => (drawn = { language: state.language, list: state.currentList, entries: [...state.currentList] }));
         // Taps come in their order, at any point among the store's and the reader's answers.
         s.scheduleSequence(taps.map((tap) => () => Promise.resolve(state.selectLanguage(tap))));
         await s.waitIdle();

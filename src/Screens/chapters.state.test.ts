@@ -1,7 +1,8 @@
 import { deferred, fakeServices, flush, type FakeServices } from '../../test/fakeServices';
 import { chaptersDoc } from '../../test/fixtures';
+import { showState } from '../../test/showState';
 import { ChaptersState, type HomeRoutes } from './chapters.state';
-import type { QuestionsList } from './questionsList';
+import type { QuestionsList } from './questions_lists.state';
 
 const chaptersAsset = 'assets/catagories.json';
 
@@ -33,7 +34,7 @@ function setUp(fake: FakeServices = fakeServices({ texts: { [chaptersAsset]: mix
   const routes = new RecordingRoutes();
   const state = new ChaptersState(fake, routes);
   const redraw = jest.fn();
-  return { fake, routes, state, redraw, show: () => state.attach(redraw) };
+  return { fake, routes, state, redraw, show: () => showState(state, redraw) };
 }
 
 /** Lets one test hold back the store read or the asset read and release it later. */
@@ -311,12 +312,12 @@ describe('ChaptersState', () => {
     expect(routes.opened).toEqual([{ language: 'Arabic', chapterTitle: 'A2', chapterIndex: 1 }, 'search']);
   });
 
-  it('draws nothing for completions that arrive after it was disposed', async () => {
+  it('draws nothing for completions that arrive after it was removed', async () => {
     const fake = fakeServices({ texts: { [chaptersAsset]: mixedDoc } });
     const language = holdStoreRead(fake);
     const { state, redraw, show } = setUp(fake);
     show();
-    state.dispose();
+    state.remove();
     language.resolve('English');
     await flush();
     expect(redraw).not.toHaveBeenCalled();
@@ -324,31 +325,3 @@ describe('ChaptersState', () => {
   });
 });
 
-describe('ChaptersState drawer actions', () => {
-  it('open the About screen and hand addresses and the share text to the platform, drawer untouched', async () => {
-    const fake = fakeServices({ texts: { [chaptersAsset]: mixedDoc } });
-    const { routes } = setUp(fake);
-    const settings = {
-      iosAppPageAddress: 'https://apps.example/app',
-      iosDeveloperPageAddress: 'https://apps.example/dev',
-      androidDeveloperPageAddress: 'https://play.example/dev',
-      privacyPolicyAddress: 'https://site.example/privacy',
-      contactEmailAddress: 'me@site.example',
-      storeDownloadAddress: 'https://play.example/app',
-    };
-    const withSettings = new ChaptersState(fake, routes, settings);
-    withSettings.openAbout();
-    await withSettings.rateApp();
-    await withSettings.showMoreApps();
-    await withSettings.openPrivacyPolicy();
-    withSettings.shareApp();
-    await flush();
-    expect(routes.opened).toEqual(['about']);
-    expect(fake.launcher.opened.map((o) => o.address)).toEqual([
-      'https://play.example/app',
-      'https://play.example/dev',
-      'https://site.example/privacy',
-    ]);
-    expect(fake.shareSheet.shared).toEqual([expect.stringMatching(/Download now https:\/\/play\.example\/app$/)]);
-  });
-});

@@ -1,11 +1,12 @@
-import type { LanguageName } from '../components/direction';
-import type { Addresses } from '../config/addresses';
+import { addresses } from '../config/addresses';
+import { appShareText } from '../config/share';
+import type { LanguageName } from '../model/languages';
 import type { Services } from '../platform/services';
-import { DrawerActions, type DrawerEntryActions } from './outbound';
-import { questionsList, type QuestionsList } from './questionsList';
-import { ScreenState } from './screenState';
+import { guardedLaunch, runOutbound } from '../state/outbound';
+import { ScreenState } from '../state/screenState';
+import { chooseShownList, sortChapters, type ShownLists, type TitleList } from '../state/titleLists';
 import { languageFrom, readStoredLanguage, saveLanguage } from './languagePreference';
-import { chooseShownList, sortChapters, type ShownLists, type TitleList } from './titleLists';
+import { questionsList, type QuestionsList } from './questions_lists.state';
 
 /** Where the home screen leads; the view implements these with the stack of screens. */
 export interface HomeRoutes {
@@ -18,7 +19,7 @@ export interface HomeRoutes {
  * The home screen's state: the remembered language, the chapter titles by language, and
  * the side drawer's actions.
  */
-export class ChaptersState extends ScreenState implements ShownLists, DrawerEntryActions {
+export class ChaptersState extends ScreenState implements ShownLists {
   /** What the screen shows; after a pick, the very array of one language. */
   currentList: TitleList = [];
   /** "" until the stored language has been read. */
@@ -32,16 +33,11 @@ export class ChaptersState extends ScreenState implements ShownLists, DrawerEntr
   /** Counts language buttons taken, so a slower first read does not undo a choice. */
   private choices = 0;
 
-  private readonly drawer: DrawerActions;
-
   constructor(
     services: Services,
-    protected readonly routes: HomeRoutes,
-    /** The outbound address settings; the app's own when not given. */
-    settings?: Addresses,
+    private readonly routes: HomeRoutes,
   ) {
     super(services);
-    this.drawer = new DrawerActions(services, () => routes.openAbout(), settings);
   }
 
   protected override initState(): void {
@@ -106,25 +102,36 @@ export class ChaptersState extends ScreenState implements ShownLists, DrawerEntr
     this.routes.openSearch();
   }
 
-  // The drawer's entries. None closes the drawer; each tap starts its own action.
+  // The side drawer's actions. None closes the drawer; each tap starts its own action,
+  // which runs to its end even when the drawer closes or the screen goes meanwhile.
 
+  /** Pushes the About screen over the home screen, drawer left open. */
   openAbout(): void {
-    this.drawer.openAbout();
+    this.routes.openAbout();
   }
 
+  /** The app's own store page: the iOS one on iOS, the Play store one elsewhere. */
   rateApp(): Promise<void> {
-    return this.drawer.rateApp();
+    const settings = addresses();
+    return this.launch(this.services.os.isIOS ? settings.iosAppPageAddress : settings.storeDownloadAddress);
   }
 
+  /** The maker's page of applications in the platform's store. */
   showMoreApps(): Promise<void> {
-    return this.drawer.showMoreApps();
+    const settings = addresses();
+    return this.launch(this.services.os.isIOS ? settings.iosDeveloperPageAddress : settings.androidDeveloperPageAddress);
   }
 
   openPrivacyPolicy(): Promise<void> {
-    return this.drawer.openPrivacyPolicy();
+    return this.launch(addresses().privacyPolicyAddress);
   }
 
+  /** Hands the recommendation sentence to the share sheet and ends at once. */
   shareApp(): void {
-    this.drawer.shareApp();
+    void runOutbound(this.services.debug, () => this.services.shareSheet.share(appShareText()));
+  }
+
+  private launch(address: string): Promise<void> {
+    return runOutbound(this.services.debug, () => guardedLaunch(this.services, address, true));
   }
 }

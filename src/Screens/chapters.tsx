@@ -3,16 +3,16 @@ import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/dra
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
-import { drawerBanner } from '../components/accessibility';
 import { ChapterRow, chapterListLayout, rowGaps, type RowGaps } from '../components/ChapterRow';
-import type { LanguageName } from '../components/direction';
-import { DrawerMenu } from '../components/HomeDrawer';
 import { LanguageBar } from '../components/LanguageBar';
+import { drawerBanner } from '../components/webAppBar';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
+import type { LanguageName } from '../model/languages';
 import type { HomeDrawerParamList, RootNavigation, RootScreenProps } from '../navigation';
+import type { TitleList } from '../state/titleLists';
+import { useScreenState } from '../state/useScreenState';
+import { DrawerMenu } from './chapters.drawer';
 import { ChaptersState, type HomeRoutes } from './chapters.state';
-import type { TitleList } from './titleLists';
-import { useScreenState } from './useScreenState';
 
 const theme = moduleTheme();
 
@@ -54,7 +54,7 @@ function stackRoutes(navigation: Pick<RootNavigation, 'push'>): HomeRoutes {
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 
 /** The home screen's state, shared by its list and its drawer. */
-const HomeContext = createContext<{ readonly state: ChaptersState; readonly drawing: number } | undefined>(undefined);
+const HomeContext = createContext<{ readonly state: ChaptersState; readonly version: number } | undefined>(undefined);
 
 function useHome() {
   const home = useContext(HomeContext);
@@ -69,12 +69,13 @@ const openMenu = (props: { tintColor?: string }) => <DrawerToggleButton {...prop
  * is the app bar's menu button). One state object serves both.
  */
 export function Home({ navigation }: RootScreenProps<'Home'>) {
-  const [state, drawing] = useScreenState((services) => new ChaptersState(services, stackRoutes(navigation)));
-  const home = useMemo(() => ({ state, drawing }), [state, drawing]);
+  const { state, version, shown } = useScreenState((services) => new ChaptersState(services, stackRoutes(navigation)));
+  const home = useMemo(() => ({ state, version }), [state, version]);
   const options = useMemo(() => ({ ...chaptersHeaderOptions(() => state.openSearch()), headerLeft: openMenu, ...drawerBanner }), [state]);
+  if (!shown) return null;
   return (
     <HomeContext.Provider value={home}>
-      <Drawer.Navigator screenOptions={{ drawerType: 'front', swipeEnabled: true }} drawerContent={() => <DrawerMenu actions={state} />}>
+      <Drawer.Navigator screenOptions={{ drawerType: 'front', swipeEnabled: true }} drawerContent={() => <DrawerMenu actions={state} theme={theme()} />}>
         <Drawer.Screen name="Chapters" component={Chapters} options={options} />
       </Drawer.Navigator>
     </HomeContext.Provider>
@@ -83,7 +84,7 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
 
 /** The chapters of the current language above the language bar. */
 function Chapters() {
-  const { state, drawing } = useHome();
+  const { state, version } = useHome();
   const { width, height } = useWindowDimensions();
 
   const openChapter = useCallback((index: number) => state.openChapter(index), [state]);
@@ -104,10 +105,10 @@ function Chapters() {
   return (
     <View style={styles.screen} role="main">
       <View testID="chapter-list" style={{ width, height: height - LIST_BOX_INSET }}>
-        {/* The language lists are refilled in place: the drawing counter makes the list look again. */}
+        {/* The language lists are refilled in place: the state's version makes the list look again. */}
         <FlatList
           data={currentList}
-          extraData={drawing}
+          extraData={version}
           keyExtractor={(_, index) => `${language}-${index}`}
           renderItem={buildList}
           getItemLayout={chapterRowLayout}

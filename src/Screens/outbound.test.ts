@@ -1,19 +1,19 @@
-import appJson from '../../app.json';
-import { readAddresses } from '../config/addresses';
-import { appShareText } from '../config/share';
 import { deferred, fakeServices, flush, type FakeServices } from '../../test/fakeServices';
+import { addresses } from '../config/addresses';
+import { appShareText } from '../config/share';
+import { guardedLaunch } from '../state/outbound';
 import { AboutUsState } from './aboutus.state';
-import { DrawerActions, guardedLaunch } from './outbound';
+import { ChaptersState } from './chapters.state';
 
 // The app's own settings: six distinct addresses, so each case shows which one was used.
-const settings = readAddresses(appJson.expo.extra);
+const settings = addresses();
 
 type Run = (services: FakeServices) => Promise<void>;
-const drawer = (services: FakeServices) => new DrawerActions(services, () => {}, settings);
+const drawer = (services: FakeServices) => new ChaptersState(services, { openQuestions() {}, openSearch() {}, openAbout() {} });
 const rateApp: Run = (s) => drawer(s).rateApp();
 const showMoreApps: Run = (s) => drawer(s).showMoreApps();
 const openPrivacyPolicy: Run = (s) => drawer(s).openPrivacyPolicy();
-const emailUs: Run = (s) => new AboutUsState(s, settings).emailUs();
+const emailUs: Run = (s) => new AboutUsState(s).emailUs();
 
 const launches: [string, boolean, Run, string, boolean][] = [
   ['Rate Us', true, rateApp, settings.iosAppPageAddress, true],
@@ -109,7 +109,7 @@ describe('Share This App', () => {
   it.each([true, false])('hands the sentence over unchanged and ends at once (iOS %s)', (isIOS) => {
     const services = fakeServices({ isIOS });
     expect(drawer(services).shareApp()).toBeUndefined();
-    expect(services.shareSheet.shared).toEqual([appShareText(settings.storeDownloadAddress)]);
+    expect(services.shareSheet.shared).toEqual([appShareText()]);
     expect(services.launcher.asked).toEqual([]);
   });
 
@@ -125,9 +125,9 @@ describe('Share This App', () => {
 describe('About us', () => {
   it('shows the About screen and asks the platform nothing', () => {
     const services = fakeServices();
-    const showAbout = jest.fn();
-    new DrawerActions(services, showAbout, settings).openAbout();
-    expect(showAbout).toHaveBeenCalledTimes(1);
+    const openAbout = jest.fn();
+    new ChaptersState(services, { openQuestions() {}, openSearch() {}, openAbout }).openAbout();
+    expect(openAbout).toHaveBeenCalledTimes(1);
     expect(services.launcher.asked).toEqual([]);
     expect(services.shareSheet.shared).toEqual([]);
   });

@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 
 import { fakeServices } from '../../test/fakeServices';
 import { chaptersDoc, questionsDoc } from '../../test/fixtures';
-import { QuestionsListState } from './questions_lists.state';
-import { questionsList } from './questionsList';
-import type { ScreenState } from './screenState';
+import { showState } from '../../test/showState';
+import type { ScreenState } from '../state/screenState';
+import { questionsList, QuestionsListState } from './questions_lists.state';
 import { SearchState } from './search.state';
 
 /**
@@ -64,10 +64,10 @@ async function popAnywhere(s: fc.Scheduler, state: ScreenState, popAtOnce: boole
   let popped = false;
   const pop = () => {
     result.poppedBeforeLoad = !loadAnswered();
-    state.dispose();
+    state.remove();
     popped = true;
   };
-  state.attach(() => {
+  showState(state, () => {
     if (popped) result.redrawsAfterPop++;
   });
   if (popAtOnce) pop();

@@ -1,10 +1,8 @@
-import Constants from 'expo-constants';
-
-import appJson from '../../app.json';
 import { deferred, fakeServices, flush, type FakeServices } from '../../test/fakeServices';
 import { questionsDoc, type QuestionEntry } from '../../test/fixtures';
-import { QuestionsListState } from './questions_lists.state';
-import { questionsList } from './questionsList';
+import { showState } from '../../test/showState';
+import { appShareText } from '../config/share';
+import { questionsList, QuestionsListState } from './questions_lists.state';
 
 interface Opened {
   state: QuestionsListState;
@@ -20,18 +18,12 @@ function create(text: string | undefined, language = 'English', chapterIndex = 0
 
 async function open(text: string | undefined, language = 'English', chapterIndex = 0): Promise<Opened> {
   const opened = create(text, language, chapterIndex);
-  opened.state.attach(opened.redraws);
+  showState(opened.state, opened.redraws);
   await flush();
   return opened;
 }
 
-// The app reads its settings from app.json through expo-constants, which is empty under jest.
-beforeAll(() => {
-  Object.assign(Constants.expoConfig ?? {}, { extra: appJson.expo.extra });
-});
-
-const sentence =
-  'Hi, I have found beautiful islamic App "Tolvane App" on App store. Download now ' + appJson.expo.extra.addresses.storeDownloadAddress;
+const sentence = appShareText();
 
 const lists = ({ urduList, englishList, arabicList }: QuestionsListState) => ({ urduList, englishList, arabicList });
 
@@ -139,7 +131,7 @@ describe('QuestionsListState loading', () => {
     expect(state.fontSize).toBe(15);
     expect(state.currentList).toEqual([]);
     for (const list of Object.values(lists(state))) expect(state.currentList).not.toBe(list);
-    state.attach(redraws);
+    showState(state, redraws);
     expect(state.language).toBe('Arabic');
     expect(redraws).toHaveBeenCalledTimes(1);
     expect(fake.debug.lines).toEqual([]);
@@ -177,8 +169,8 @@ describe('QuestionsListState loading', () => {
     const { state, fake, redraws } = create(undefined, 'English', 1);
     const read = deferred<string>();
     fake.assets.loadString = () => read.promise;
-    state.attach(redraws);
-    state.dispose();
+    showState(state, redraws);
+    state.remove();
     read.resolve(doc);
     await flush();
     expect(lists(state)).toEqual({ urduList: [], englishList: [], arabicList: [] });

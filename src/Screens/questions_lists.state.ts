@@ -1,9 +1,23 @@
 import { appShareText } from '../config/share';
+import { arabic, english, urdu } from '../model/languages';
 import { Cat, qaModelFromJson } from '../model/QAModel';
 import type { Services } from '../platform/services';
-import type { QuestionsList } from './questionsList';
-import { ScreenState } from './screenState';
-import { chooseShownList, lengthsLine, type ShownLists, type TitleList } from './titleLists';
+import { ScreenState } from '../state/screenState';
+import { chooseShownList, lengthsLine, type ShownLists, type TitleList } from '../state/titleLists';
+
+/** What a Questions screen is opened with. */
+export interface QuestionsList {
+  /** The opening screen's language name. */
+  readonly language: string;
+  /** The chapter's title as listed; absent for a chapter without one. */
+  readonly chapterTitle: string | undefined;
+  /** The chapter's position among the chapters of its language, from 0. */
+  readonly chapterIndex: number;
+}
+
+export function questionsList(language: string, chapterTitle: string | undefined, chapterIndex: number): QuestionsList {
+  return Object.freeze({ language, chapterTitle, chapterIndex });
+}
 
 /** Text size of the question rows: every opening starts at the first, steps of 1 within the bounds. */
 export const INITIAL_FONT_SIZE = 15;
@@ -45,9 +59,9 @@ export class QuestionsListState extends ScreenState implements ShownLists {
     const features = qaModelFromJson(text).features;
     // The walk runs over the whole collection at every opening: build the keys once.
     const position = String(this.description.chapterIndex);
-    const urduKey = 'ur_' + position;
-    const arabicKey = 'ar_' + position;
-    const englishKey = 'en_' + position;
+    const urduKey = `${urdu.code}_${position}`;
+    const arabicKey = `${arabic.code}_${position}`;
+    const englishKey = `${english.code}_${position}`;
     for (let i = 0; i < features.length; i++) {
       const { title, cat, subcat } = features[i]!.properties;
       if (cat === Cat.UR && subcat === urduKey) this.urduList.push(title);

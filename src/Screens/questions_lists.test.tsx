@@ -1,21 +1,17 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Constants from 'expo-constants';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import appJson from '../../app.json';
 import { deferred, fakeServices, flush, type FakeServices } from '../../test/fakeServices';
 import { questionsDoc, type QuestionEntry } from '../../test/fixtures';
+import { appShareText } from '../config/share';
+import type { RootStackParamList } from '../navigation';
 import { ServicesContext } from '../platform/ServicesContext';
-import { QuestionsListView, QuestionsTitle } from './questions_lists';
-import { questionsList } from './questionsList';
+import { QuestionsListView, QuestionsScreen, QuestionsTitle } from './questions_lists';
+import { questionsList } from './questions_lists.state';
 
-// The app reads its settings from app.json through expo-constants, which is empty under jest.
-beforeAll(() => {
-  Object.assign(Constants.expoConfig ?? {}, { extra: appJson.expo.extra });
-});
-
-const sentence =
-  'Hi, I have found beautiful islamic App "Tolvane App" on App store. Download now ' + appJson.expo.extra.addresses.storeDownloadAddress;
+const sentence = appShareText();
 
 /** Entries of chapter 0 in one language code. */
 function chapter(code: string, titles: (string | undefined)[]): QuestionEntry[] {
@@ -94,20 +90,31 @@ describe('Questions view while nothing is shown', () => {
     expect(screen.queryByText(/^[ue]$/)).toBeNull();
   });
 
-  it('a load finishing after the screen is gone changes nothing and warns about nothing', async () => {
+  it('a load finishing after the screen was popped changes nothing and warns about nothing', async () => {
     const fake = fakeServices();
     const read = deferred<string>();
     fake.assets.loadString = () => read.promise;
-    const { unmount } = render(
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    render(
       <ServicesContext.Provider value={fake}>
-        <QuestionsListView description={questionsList('English', 'Chapter', 0)} />
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={() => <Text>home</Text>} />
+            <Stack.Screen name="Questions" component={QuestionsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
       </ServicesContext.Provider>,
     );
     await act(flush);
-    unmount();
+    act(() => navigation.navigate('Questions', questionsList('English', 'Chapter', 0)));
+    await act(flush);
+    act(() => navigation.goBack());
+    await act(flush);
     read.resolve(questionsDoc(chapter('en', ['late'])));
     await act(flush);
-    expect(fake.debug.lines.every((line) => line === '15.0')).toBe(true);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(fake.debug.lines).toEqual(['15.0']);
   });
 });
 

@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { contentLanguage, stackBanner } from '../components/accessibility';
 import { entryText } from '../components/ChapterRow';
-import { directionStyles } from '../components/direction';
+import { textDirection } from '../components/direction';
+import { contentLanguage } from '../components/screenReader';
+import { stackBanner } from '../components/webAppBar';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
+import { arabic, isQuestion, languageNamed } from '../model/languages';
 import type { RootScreenProps } from '../navigation';
 import { useServices } from '../platform/ServicesContext';
-import { QuestionsListState } from './questions_lists.state';
-import type { QuestionsList } from './questionsList';
-import { useScreenState } from './useScreenState';
+import { useScreenState } from '../state/useScreenState';
+import { QuestionsListState, type QuestionsList } from './questions_lists.state';
 
 const theme = moduleTheme();
 
@@ -23,16 +24,9 @@ const BUTTON_GAP = 10;
 const ICON_SIZE = 24;
 const white = argb(colors.white);
 
-/** The texts that mark a row as a question, compared case-sensitively. */
-const questionMarks = ['Question', 'سوال', 'السؤال'] as const;
-
-export function isQuestion(text: string): boolean {
-  return questionMarks.some((mark) => text.includes(mark));
-}
-
 /** Question rows: Arabic in its own face, Urdu and the rest in "Lato-Regular". */
-export function questionFont(language: string): string {
-  return language === 'Arabic' ? fontFamilies.noorehuda : fontFamilies.latoRegular;
+function questionFont(language: string): string {
+  return languageNamed(language) === arabic ? fontFamilies.noorehuda : fontFamilies.latoRegular;
 }
 
 /** Room the bar leaves around its title: the back arrow before it, the bar's end spacing after. */
@@ -49,7 +43,7 @@ export function QuestionsTitle({ description }: { description: QuestionsList }) 
       role="heading"
       aria-level={1}
       numberOfLines={1}
-      style={[styles.title, { width: titleWidth }, directionStyles(description.language).text]}
+      style={[styles.title, { width: titleWidth }, textDirection(description.language)]}
       {...contentLanguage(description.language)}
     >
       {entryText(description.chapterTitle)}
@@ -103,15 +97,30 @@ function BarButton({ label, width, onPress, children }: BarButtonProps) {
   );
 }
 
+/**
+ * Writes the text size at every drawing the state asked for: the first one after the
+ * first-show step, the one after the list is chosen, and one per size change. It is
+ * keyed on the state's version, so a re-render the state did not ask for, or an effect
+ * that React runs twice, writes nothing more.
+ */
+function useSizeLine(debug: { log(line: string): void }, shown: boolean, version: number, fontSize: number) {
+  const written = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!shown || written.current === version) return;
+    written.current = version;
+    debug.log(fontSize.toFixed(1));
+  }, [debug, shown, version, fontSize]);
+}
+
 /** The texts of one chapter, with the text size and share buttons below. */
 export function QuestionsListView({ description }: { description: QuestionsList }) {
-  const [state, drawing] = useScreenState((services) => new QuestionsListState(services, description));
+  const { state, version, shown } = useScreenState((services) => new QuestionsListState(services, description));
   const { debug } = useServices();
   const { width, height } = useWindowDimensions();
-  debug.log(state.fontSize.toFixed(1));
+  useSizeLine(debug, shown, version, state.fontSize);
 
-  const list = state.currentList;
-  const direction = directionStyles(state.language);
+  const list = shown ? state.currentList : [];
+  const direction = textDirection(state.language);
   const font = questionFont(state.language);
   const textLanguage = contentLanguage(state.language);
 
@@ -121,7 +130,7 @@ export function QuestionsListView({ description }: { description: QuestionsList 
     return (
       <View>
         <View style={[styles.row, { backgroundColor: background }]}>
-          <Text style={[styles.rowText, direction.text, { fontSize: state.fontSize, fontFamily: font }]} {...textLanguage}>
+          <Text style={[styles.rowText, direction, { fontSize: state.fontSize, fontFamily: font }]} {...textLanguage}>
             {t}
           </Text>
         </View>
@@ -145,7 +154,7 @@ export function QuestionsListView({ description }: { description: QuestionsList 
               testID="questions-list"
               focusable
               data={list}
-              extraData={drawing}
+              extraData={version}
               keyExtractor={(_, i) => `${state.language}-${i}`}
               renderItem={({ index }) => buildList(index)}
               // Rows differ in height, so they are measured as drawn. A chapter can hold

@@ -1,6 +1,7 @@
 import { deferred, fakeServices, flush, type FakeServices } from '../../test/fakeServices';
 import { chaptersDoc } from '../../test/fixtures';
-import type { QuestionsList } from './questionsList';
+import { showState } from '../../test/showState';
+import type { QuestionsList } from './questions_lists.state';
 import { SearchState } from './search.state';
 
 const englishTitles = [
@@ -38,7 +39,7 @@ async function open(stored: Record<string, unknown> = {}, text: string | undefin
   const opened: QuestionsList[] = [];
   const state = new SearchState(services, { openQuestions: (d) => opened.push(d) });
   let redraws = 0;
-  state.attach(() => redraws++);
+  showState(state, () => redraws++);
   await flush();
   return { state, services, opened, redraws: () => redraws };
 }
@@ -168,7 +169,7 @@ describe('loading', () => {
     services.store.getItem = () => language.promise;
     services.assets.loadString = () => asset.promise;
     const state = new SearchState(services, { openQuestions: () => {} });
-    state.attach(() => {});
+    showState(state, () => {});
     const steps = assetFirst ? [() => asset.resolve(doc), () => language.resolve('English')] : [() => language.resolve('English'), () => asset.resolve(doc)];
 
     steps[0]!();
@@ -188,8 +189,8 @@ describe('loading', () => {
     const services = fakeServices({ texts: { 'assets/catagories.json': doc } });
     const state = new SearchState(services, { openQuestions: () => {} });
     let redraws = 0;
-    state.attach(() => redraws++);
-    state.dispose();
+    showState(state, () => redraws++);
+    state.remove();
     await flush();
     state.searchChange('a');
     expect(redraws).toBe(0);
@@ -208,7 +209,7 @@ describe('failures', () => {
     const services = fakeServices({ texts: text === undefined ? {} : { 'assets/catagories.json': text }, stored });
     breakIt(services);
     const state = new SearchState(services, { openQuestions: () => {} });
-    state.attach(() => {});
+    showState(state, () => {});
     await flush();
 
     expect(state.currentList).toEqual([]);
@@ -230,7 +231,7 @@ describe('failures', () => {
     const services = fakeServices({ texts: { 'assets/catagories.json': doc }, stored });
     breakIt(services);
     const state = new SearchState(services, { openQuestions: () => {} });
-    state.attach(() => {});
+    showState(state, () => {});
     await flush();
     expect(services.debug.lines.filter((line) => !line.startsWith('Lang.'))).toEqual(expected);
     expect(state.language).toBe(expected.at(-1));

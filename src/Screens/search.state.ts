@@ -1,8 +1,8 @@
 import type { Services } from '../platform/services';
-import { questionsList, type QuestionsList } from './questionsList';
-import { ScreenState } from './screenState';
+import { ScreenState } from '../state/screenState';
+import { chooseShownList, sortChapters, type ShownLists, type TitleList } from '../state/titleLists';
 import { languageFrom, readStoredLanguage } from './languagePreference';
-import { chooseShownList, sortChapters, type ShownLists, type TitleList } from './titleLists';
+import { questionsList, type QuestionsList } from './questions_lists.state';
 
 /** Where the Search screen leads. */
 export interface SearchRoutes {

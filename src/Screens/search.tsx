@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChapterRow, chapterListLayout, rowGaps, type RowGaps } from '../components/ChapterRow';
 import { argb, colors, moduleTheme } from '../config/theme';
 import type { RootNavigation } from '../navigation';
+import { useScreenState } from '../state/useScreenState';
 import { SearchState } from './search.state';
-import { useScreenState } from './useScreenState';
 
 const theme = moduleTheme();
 
@@ -25,13 +25,13 @@ export interface SearchScreenProps {
 
 /** The Search screen: a field over the chapter titles of the remembered language. */
 export function SearchScreen({ navigation }: SearchScreenProps) {
-  const [state, drawing] = useScreenState(
+  const { state, version, shown } = useScreenState(
     (services) => new SearchState(services, { openQuestions: (description) => navigation.push('Questions', description) }),
   );
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const searching = state.searchController.trim() !== '';
-  const shown = searching ? state.resultList : state.currentList;
+  const rows = !shown ? [] : searching ? state.resultList : state.currentList;
   const language = state.language;
   const openChapter = useCallback((i: number) => state.openChapter(i), [state]);
   const openResult = useCallback((i: number) => state.openResult(i), [state]);
@@ -43,7 +43,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
       index={i}
       language={language}
       theme={theme()}
-      {...rowGaps(searchGaps, i, shown.length)}
+      {...rowGaps(searchGaps, i, rows.length)}
       onPress={onPress}
     />
   );
@@ -80,8 +80,8 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
       </View>
       <View testID="search-list" style={{ width, height: height - LIST_BOX_INSET }}>
         <FlatList
-          data={shown}
-          extraData={drawing}
+          data={rows}
+          extraData={version}
           keyExtractor={(_, i) => `${searching ? 'found' : 'all'}-${language}-${i}`}
           renderItem={({ index }) => build(index)}
           keyboardShouldPersistTaps="handled"

@@ -1,5 +1,6 @@
 import { fakeServices, flush } from '../../test/fakeServices';
 import { chaptersDoc } from '../../test/fixtures';
+import { showState } from '../../test/showState';
 import { ChaptersState } from './chapters.state';
 import { SearchState } from './search.state';
 
@@ -14,7 +15,7 @@ describe('a megabyte of text stored as the language', () => {
   it('the home screen takes it unchanged, marks and shows nothing, and a tap still switches', async () => {
     const fake = fakeServices({ texts: { 'assets/catagories.json': doc }, stored: { language: megabyte } });
     const state = new ChaptersState(fake, { openQuestions() {}, openSearch() {}, openAbout() {} });
-    state.attach(() => {});
+    showState(state, () => {});
     await flush();
     expect(state.language).toBe(megabyte);
     expect(fake.debug.lines).toEqual(['saved language' + megabyte, 'Lang.UR', 'Lang.EN', 'Lengths 1 1 0', megabyte]);
@@ -29,7 +30,7 @@ describe('a megabyte of text stored as the language', () => {
   it('the Search screen takes it unchanged and finds nothing in it', async () => {
     const fake = fakeServices({ texts: { 'assets/catagories.json': doc }, stored: { language: megabyte } });
     const state = new SearchState(fake, { openQuestions() {} });
-    state.attach(() => {});
+    showState(state, () => {});
     await flush();
     expect(state.language).toBe(megabyte);
     state.onTextChange('U');

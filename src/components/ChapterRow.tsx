@@ -3,8 +3,9 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { argb, colors, fontFamilies, type AppThemeData } from '../config/theme';
-import { contentLanguage, decorative } from './accessibility';
-import { directionStyles, isRightToLeft } from './direction';
+import { arabic, isRightToLeft, languageNamed, urdu } from '../model/languages';
+import { textDirection } from './direction';
+import { contentLanguage, decorative } from './screenReader';
 
 export const ROW_HEIGHT = 60;
 /** The box's margin above and below, inside the row's slot. */
@@ -52,8 +53,9 @@ export function numberLabel(language: string, index: number): string {
 
 /** Title font by language: Arabic in "noorehuda", Urdu in "Lato-Regular", the rest in "Lato-regular". */
 export function chapterTitleFont(language: string): string {
-  if (language === 'Arabic') return fontFamilies.noorehuda;
-  if (language === 'Urdu') return fontFamilies.latoRegular;
+  const named = languageNamed(language);
+  if (named === arabic) return fontFamilies.noorehuda;
+  if (named === urdu) return fontFamilies.latoRegular;
   return fontFamilies.latoRegularLower;
 }
 
@@ -72,7 +74,6 @@ export interface ChapterRowProps {
 /** One numbered chapter title in a rounded box; shared by the home and search lists. */
 export const ChapterRow = memo(function ChapterRow({ title, index, language, theme, gapAbove, gapBelow, onPress }: ChapterRowProps) {
   const rtl = isRightToLeft(language);
-  const direction = directionStyles(language);
   const label = (
     <Text style={styles.number} key="number">
       {numberLabel(language, index)}
@@ -81,7 +82,7 @@ export const ChapterRow = memo(function ChapterRow({ title, index, language, the
   const chevron = <MaterialIcons key="chevron" name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={argb(colors.black)} {...decorative} />;
   // The title is content in the row's language; the number and the chevron are the app's own.
   const text = (
-    <Text key="title" style={[styles.title, direction.text, { fontFamily: chapterTitleFont(language) }]} numberOfLines={2} {...contentLanguage(language)}>
+    <Text key="title" style={[styles.title, textDirection(language), { fontFamily: chapterTitleFont(language) }]} numberOfLines={2} {...contentLanguage(language)}>
       {entryText(title)}
     </Text>
   );
@@ -90,7 +91,7 @@ export const ChapterRow = memo(function ChapterRow({ title, index, language, the
       <Pressable
         accessibilityRole="button"
         onPress={() => onPress(index)}
-        style={[styles.box, direction.row, { backgroundColor: argb(theme.listColor) }]}
+        style={[styles.box, { backgroundColor: argb(theme.listColor) }]}
       >
         {rtl ? [chevron, text, label] : [label, text, chevron]}
       </Pressable>
@@ -100,6 +101,7 @@ export const ChapterRow = memo(function ChapterRow({ title, index, language, the
 
 const styles = StyleSheet.create({
   box: {
+    flexDirection: 'row',
     height: ROW_HEIGHT,
     marginHorizontal: 7,
     marginVertical: ROW_MARGIN,

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors, type AppThemeData } from '../config/theme';
-import { decorative } from './accessibility';
-import { languageNames, type LanguageName } from './direction';
+import { languageNames, type LanguageName } from '../model/languages';
+import { decorative } from './screenReader';
 
 export const LANGUAGE_BAR_HEIGHT = 65;
 const BUTTON_HEIGHT = 50;

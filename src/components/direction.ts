@@ -1,44 +1,15 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-/** The three language names the screens use, compared exactly. */
-export const languageNames = ['Urdu', 'English', 'Arabic'] as const;
-export type LanguageName = (typeof languageNames)[number];
+import { isRightToLeft } from '../model/languages';
 
-/** Urdu and Arabic rows run right to left; everything else, and the app's chrome, left to right. */
-export function isRightToLeft(language: string): boolean {
-  return language === 'Arabic' || language === 'Urdu';
-}
+const rightToLeft: TextStyle = { textAlign: 'right', writingDirection: 'rtl' };
+const leftToRight: TextStyle = { textAlign: 'left', writingDirection: 'ltr' };
 
-/** BCP 47 tag of a language name, for screen readers and the browser's text shaping. */
-export function languageTag(language: string): string | undefined {
-  switch (language) {
-    case 'Urdu':
-      return 'ur';
-    case 'Arabic':
-      return 'ar';
-    case 'English':
-      return 'en';
-    default:
-      return undefined;
-  }
-}
-
-export interface DirectionStyles {
-  /** Lays out a row's parts; each row sets its own, the layout itself is never flipped. */
-  readonly row: ViewStyle;
-  /** Aligns and orders a content text, so a text starting with a Latin word or a digit still runs right to left. */
-  readonly text: TextStyle;
-}
-
-const rightToLeft: DirectionStyles = {
-  row: { flexDirection: 'row' },
-  text: { textAlign: 'right', writingDirection: 'rtl' },
-};
-const leftToRight: DirectionStyles = {
-  row: { flexDirection: 'row' },
-  text: { textAlign: 'left', writingDirection: 'ltr' },
-};
-
-export function directionStyles(language: string): DirectionStyles {
+/**
+ * Aligns and orders a content text by its language, so that a text starting with a Latin
+ * word or a digit still runs right to left. Rows set this on their texts; the layout
+ * itself is never flipped.
+ */
+export function textDirection(language: string): TextStyle {
   return isRightToLeft(language) ? rightToLeft : leftToRight;
 }

@@ -1,5 +1,6 @@
 import appJson from '../../app.json';
 import { readAddresses } from './addresses';
+import { recommendation } from './recommendation';
 import { appShareText, launchHeaders } from './share';
 
 describe('address settings', () => {
@@ -31,9 +32,10 @@ describe('address settings', () => {
 
 describe('share text', () => {
   it('is the fixed sentence ending with the store address, nothing between the pieces', () => {
-    expect(appShareText('https://store.example/app')).toBe(
-      'Hi, I have found beautiful islamic App "Tolvane App" on App store. Download now https://store.example/app',
+    expect(recommendation('https://store.example/app')).toBe(
+      'Hi, I have found beautiful islamic App ' + '"' + 'Tolvane App' + '"' + ' on App store. Download now ' + 'https://store.example/app',
     );
+    expect(appShareText()).toBe(recommendation(readAddresses(appJson.expo.extra).storeDownloadAddress));
   });
 
   it('has exactly one launch header', () => {

@@ -1,8 +1,9 @@
 import { addresses } from './addresses';
+import { recommendation } from './recommendation';
 
 /** The app's one recommendation sentence, ending with its store address. */
-export function appShareText(storeDownloadAddress: string = addresses().storeDownloadAddress): string {
-  return 'Hi, I have found beautiful islamic App ' + '"Tolvane App"' + ' on App store. Download now ' + storeDownloadAddress;
+export function appShareText(): string {
+  return recommendation(addresses().storeDownloadAddress);
 }
 
 /** Extra request headers sent with every open request. */

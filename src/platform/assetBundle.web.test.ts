@@ -1,5 +1,6 @@
 import { fakeServices, flush } from '../../test/fakeServices';
 import { chaptersDoc } from '../../test/fixtures';
+import { showState } from '../../test/showState';
 import { ChaptersState } from '../Screens/chapters.state';
 import type { AssetBundle } from './services';
 
@@ -65,7 +66,7 @@ describe('the web asset reader', () => {
     const { reader } = webReader(files);
     const fake = { ...fakeServices(), assets: reader };
     const state = new ChaptersState(fake, { openQuestions() {}, openSearch() {}, openAbout() {} });
-    state.attach(() => {});
+    showState(state, () => {});
     await flush();
     await flush();
     expect(state.language).toBe('Urdu');

@@ -1,3 +1,4 @@
+import { english, languageNamed, urdu, type Language } from '../model/languages';
 import { catagoryModelFromJson, Lang } from '../model/catagorymodel';
 import type { DebugConsole } from '../platform/services';
 
@@ -16,39 +17,29 @@ export function lengthsLine(lists: LanguageLists): string {
   return `Lengths ${lists.urduList.length} ${lists.englishList.length} ${lists.arabicList.length}`;
 }
 
-/**
- * Picks the list of a language name, writing "ar >…", "eng >…" or "ur >…"; gives
- * undefined (and writes nothing) for any other name, so the caller keeps its list.
- */
-export function pickLanguageList(language: string, lists: LanguageLists, debug: DebugConsole): TitleList | undefined {
-  if (language === 'Arabic') {
-    debug.log('ar >' + language);
-    return lists.arabicList;
-  }
-  if (language === 'English') {
-    debug.log('eng >' + language);
-    return lists.englishList;
-  }
-  if (language === 'Urdu') {
-    debug.log('ur >' + language);
-    return lists.urduList;
-  }
-  return undefined;
-}
-
 /** A screen's shown list beside its three language lists. */
 export interface ShownLists extends LanguageLists {
   currentList: TitleList;
   readonly language: string;
 }
 
+function listOf(lists: LanguageLists, language: Language): TitleList {
+  if (language === urdu) return lists.urduList;
+  if (language === english) return lists.englishList;
+  return lists.arabicList;
+}
+
 /**
- * Makes the list of the screen's language the shown one (any other name keeps the list
- * shown), then writes the bare language name.
+ * Makes the list of the screen's language the shown one, writing "ar >…", "eng >…" or
+ * "ur >…" (any other name writes no such line and keeps the list shown), then writes the
+ * bare language name.
  */
 export function chooseShownList(lists: ShownLists, debug: DebugConsole): void {
-  const picked = pickLanguageList(lists.language, lists, debug);
-  if (picked) lists.currentList = picked;
+  const language = languageNamed(lists.language);
+  if (language) {
+    debug.log(language.pickPrefix + lists.language);
+    lists.currentList = listOf(lists, language);
+  }
   debug.log(lists.language);
 }
 

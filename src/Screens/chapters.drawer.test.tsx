@@ -4,25 +4,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import appJson from '../../app.json';
 import { fakeServices, flush, type FakeServices } from '../../test/fakeServices';
-import { readAddresses } from '../config/addresses';
+import { addresses } from '../config/addresses';
 import { appShareText } from '../config/share';
-import { argb, colors } from '../config/theme';
+import { AppThemeData, argb, colors } from '../config/theme';
 import type { RootStackParamList } from '../navigation';
 import { ServicesContext } from '../platform/ServicesContext';
-import { DrawerActions } from '../Screens/outbound';
-import { Home } from '../Screens/chapters';
-import { DrawerMenu } from './HomeDrawer';
+import { Home } from './chapters';
+import { DrawerMenu } from './chapters.drawer';
+import { ChaptersState } from './chapters.state';
 
-const settings = readAddresses(appJson.expo.extra);
+const settings = addresses();
 const labels = ['About us', 'Rate Us', 'More Apps', 'Privacy Policy', 'Share This App'];
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function renderMenu(fake: FakeServices, showAbout: () => void) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <DrawerMenu actions={new DrawerActions(fake, showAbout, settings)} />
+      <DrawerMenu actions={new ChaptersState(fake, { openQuestions() {}, openSearch() {}, openAbout: showAbout })} theme={new AppThemeData()} />
     </SafeAreaProvider>,
   );
   await act(flush); // the icon font settles
@@ -48,7 +47,7 @@ describe('DrawerMenu', () => {
     await act(flush);
     expect(showAbout).toHaveBeenCalledTimes(1);
     expect(fake.launcher.asked).toEqual([settings.storeDownloadAddress, settings.androidDeveloperPageAddress, settings.privacyPolicyAddress]);
-    expect(fake.shareSheet.shared).toEqual([appShareText(settings.storeDownloadAddress)]);
+    expect(fake.shareSheet.shared).toEqual([appShareText()]);
     expect(screen.getAllByRole('button')).toHaveLength(labels.length);
   });
 });

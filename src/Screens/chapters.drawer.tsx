@@ -3,11 +3,12 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, colors, moduleTheme } from '../config/theme';
-import type { DrawerEntryActions } from '../Screens/outbound';
-import { decorative } from './accessibility';
+import { decorative } from '../components/screenReader';
+import { argb, colors, type AppThemeData } from '../config/theme';
+import type { ChaptersState } from './chapters.state';
 
-const theme = moduleTheme();
+/** What the drawer's entries run: operations of the home screen's state. */
+export type DrawerEntryActions = Pick<ChaptersState, 'openAbout' | 'rateApp' | 'showMoreApps' | 'openPrivacyPolicy' | 'shareApp'>;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,12 +27,12 @@ const ICON_SIZE = 24;
 const TRAILING_SPACE = 50;
 const DIVIDER_COLOR = argb(0x1f000000);
 
-/** The drawer's header and entries as one vertical scrolling list. */
-export function DrawerMenu({ actions }: { actions: DrawerEntryActions }) {
+/** The home screen's side drawer: its header and entries as one vertical scrolling list, in the home screen's colours. */
+export function DrawerMenu({ actions, theme }: { readonly actions: DrawerEntryActions; readonly theme: AppThemeData }) {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView style={styles.list} role="navigation" aria-label="Menu">
-      <View testID="drawer-header" style={[styles.header, { paddingTop: insets.top, minHeight: HEADER_HEIGHT + insets.top, backgroundColor: argb(theme().colorPrimary) }]}>
+      <View testID="drawer-header" style={[styles.header, { paddingTop: insets.top, minHeight: HEADER_HEIGHT + insets.top, backgroundColor: argb(theme.colorPrimary) }]}>
         <Text style={styles.headerText}>Tolvane QA</Text>
       </View>
       {drawerEntries.map((entry) => (

@@ -5,11 +5,11 @@ import { fakeServices, flush } from '../../test/fakeServices';
 import { questionsDoc } from '../../test/fixtures';
 import { moduleTheme } from '../config/theme';
 import { ServicesContext } from '../platform/ServicesContext';
-import { QuestionsListView, QuestionsTitle } from '../Screens/questions_lists';
-import { questionsList } from '../Screens/questionsList';
-import { contentLanguage } from './accessibility';
-import { ChapterRow } from './ChapterRow';
-import { LanguageBar } from './LanguageBar';
+import { ChapterRow } from '../components/ChapterRow';
+import { LanguageBar } from '../components/LanguageBar';
+import { contentLanguage } from '../components/screenReader';
+import { QuestionsListView, QuestionsTitle } from './questions_lists';
+import { questionsList } from './questions_lists.state';
 
 const theme = moduleTheme();
 
