@@ -3,13 +3,15 @@
  * chapters a language and 60,000 question and answer texts in Urdu, English and Arabic,
  * laid out like the shipped documents (two-space indentation, a null geometry).
  */
-const languages = [
-  { code: 'ur', question: 'سوال', words: ['اللہ', 'نماز', 'روزہ', 'زکوٰۃ', 'حج', 'قرآن', 'ایمان', 'رسول', 'دعا', 'علم', 'صبر', 'شکر', 'رحمت', 'اخلاق', 'عبادت'] },
-  { code: 'en', question: 'Question', words: ['prayer', 'faith', 'fasting', 'charity', 'pilgrimage', 'Quran', 'prophet', 'mercy', 'patience', 'knowledge', 'gratitude', 'worship', 'kindness', 'truth', 'family'] },
-  { code: 'ar', question: 'السؤال', words: ['الله', 'الصلاة', 'الصوم', 'الزكاة', 'الحج', 'القرآن', 'الإيمان', 'الرسول', 'الدعاء', 'العلم', 'الصبر', 'الشكر', 'الرحمة', 'الأخلاق', 'العبادة'] },
-] as const;
+import { arabic, english, urdu, type LanguageCode } from '../src/model/languages';
 
-export type LanguageCode = (typeof languages)[number]['code'];
+export type { LanguageCode };
+
+const languages = [
+  { code: urdu.code, question: urdu.questionMarker, words: ['اللہ', 'نماز', 'روزہ', 'زکوٰۃ', 'حج', 'قرآن', 'ایمان', 'رسول', 'دعا', 'علم', 'صبر', 'شکر', 'رحمت', 'اخلاق', 'عبادت'] },
+  { code: english.code, question: english.questionMarker, words: ['prayer', 'faith', 'fasting', 'charity', 'pilgrimage', 'Quran', 'prophet', 'mercy', 'patience', 'knowledge', 'gratitude', 'worship', 'kindness', 'truth', 'family'] },
+  { code: arabic.code, question: arabic.questionMarker, words: ['الله', 'الصلاة', 'الصوم', 'الزكاة', 'الحج', 'القرآن', 'الإيمان', 'الرسول', 'الدعاء', 'العلم', 'الصبر', 'الشكر', 'الرحمة', 'الأخلاق', 'العبادة'] },
+] as const;
 
 export const chaptersPerLanguage = 300;
 export const textsTotal = 60_000;

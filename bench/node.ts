@@ -9,9 +9,9 @@ import { cachedAssetBundle } from '../src/platform/assetCache';
 import { createDebugConsole } from '../src/platform/debugConsole';
 import type { AssetName, DebugConsole, Services } from '../src/platform/services';
 import { ChaptersState } from '../src/Screens/chapters.state';
-import { questionsList } from '../src/Screens/questions_lists.state';
-import { QuestionsListState } from '../src/Screens/questions_lists.state';
+import { questionsList, QuestionsListState } from '../src/Screens/questions_lists.state';
 import { SearchState } from '../src/Screens/search.state';
+import { urdu } from '../src/model/languages';
 import { makeChaptersText, makeCollection, type LanguageCode } from './collection';
 import { interleaved, machine, median, ms, pairedRatio, table } from './measure';
 
@@ -81,12 +81,12 @@ async function main(): Promise<void> {
   const { questionsText, chaptersText } = collection;
   const texts = { 'assets/questions.json': questionsText, 'assets/catagories.json': chaptersText };
   const language = 'Urdu';
-  const code: LanguageCode = 'ur';
+  const code: LanguageCode = urdu.code;
   const position = 150;
 
   console.log(`Machine: ${machine()}`);
   console.log(
-    `Collection: ${collection.titles('ur').length * 3} chapters (${(chaptersText.length / 1024).toFixed(0)} K characters), ` +
+    `Collection: ${collection.titles(urdu.code).length * 3} chapters (${(chaptersText.length / 1024).toFixed(0)} K characters), ` +
       `60,000 texts (${(questionsText.length / 1024 / 1024).toFixed(1)} M characters); generated in ${ms(performance.now() - started)} ms`,
   );
 

@@ -17,6 +17,7 @@ import { build } from 'esbuild';
 import { chromiumPath } from '../e2e/chromium';
 import { serveStatic } from '../tools/serve';
 import { bytesByPackage, fontName, fonts, javaScript, type ShippedFile } from './bundleStats';
+import { urdu } from '../src/model/languages';
 import { makeCollection } from './collection';
 import { kb, median, ms, table } from './measure';
 import { installProbe, type BenchMark } from './webProbe';
@@ -52,7 +53,7 @@ function placeCollection(): { chapters: number; texts: number; bytes: number; fi
   // The texts of the chapter the runs open and nothing else: the screen draws the same rows over it.
   const whole = JSON.parse(collection.questionsText) as { features: { properties: { subcat?: string } }[] };
   const firstChapterOnly = JSON.stringify({ ...whole, features: whole.features.filter((f) => f.properties.subcat === 'ur_0') }, null, 2);
-  return { chapters: collection.titles('ur').length * 3, texts: 60_000, bytes: Buffer.byteLength(collection.questionsText), firstChapterOnly };
+  return { chapters: collection.titles(urdu.code).length * 3, texts: 60_000, bytes: Buffer.byteLength(collection.questionsText), firstChapterOnly };
 }
 
 interface RunFigures {

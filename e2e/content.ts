@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { recommendation } from '../src/config/recommendation';
+import { languageNamed, type LanguageName } from '../src/model/languages';
+
+export { isQuestion } from '../src/model/languages';
+
 /** The properties of a feature of either document. */
 export interface Properties {
   readonly Title?: string | null;
@@ -23,10 +28,14 @@ export const chapters = features('catagories.json');
 export const questions = features('questions.json');
 export const appJson = read('app.json') as { expo: { extra: { addresses: Record<string, string> } } };
 
-export const codes = { Urdu: 'ur', English: 'en', Arabic: 'ar' } as const;
-export type Language = keyof typeof codes;
+export type Language = LanguageName;
+/** The documents' code of a language name. */
+export const codeOf = (language: Language) => languageNamed(language)!.code;
+
+/** The recommendation sentence the app shares, with the app's own store address. */
+export const sentence = recommendation(appJson.expo.extra.addresses.storeDownloadAddress!);
 
 /** The chapter titles of a language, as the lists draw them. */
-export const titlesOf = (language: Language) => chapters.filter((c) => c.lang === codes[language]).map((c) => c.Title ?? 'null');
+export const titlesOf = (language: Language) => chapters.filter((c) => c.lang === codeOf(language)).map((c) => c.Title ?? 'null');
 
 export const primary = 'rgb(0, 150, 136)';

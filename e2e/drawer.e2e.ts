@@ -1,15 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
+import { appJson, primary, sentence } from './content';
 import { expect, test } from './fixtures';
 
-const appJson = JSON.parse(readFileSync(resolve(__dirname, '..', 'app.json'), 'utf8'));
-const addresses: Record<string, string> = appJson.expo.extra.addresses;
-const sentence = `Hi, I have found beautiful islamic App "Tolvane App" on App store. Download now ${addresses.storeDownloadAddress}`;
-
-const primary = 'rgb(0, 150, 136)';
+const addresses = appJson.expo.extra.addresses;
 const labels = ['About us', 'Rate Us', 'More Apps', 'Privacy Policy', 'Share This App'];
 
 const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });

@@ -1,6 +1,6 @@
+import { primary } from './content';
 import { expect, test } from './fixtures';
 
-const primary = 'rgb(0, 150, 136)';
 
 test.describe('app frame', () => {
   for (const colorScheme of ['light', 'dark'] as const) {

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { langValues } from '../src/model/catagorymodel';
+import { languages } from '../src/model/languages';
 import { expect, test } from './fixtures';
 
 interface ChapterEntry {
@@ -15,15 +17,15 @@ async function chapterEntries(page: Page): Promise<ChapterEntry[]> {
   return document.features.map((feature) => feature.properties);
 }
 
-const textForms: Record<string, string> = { ur: 'Lang.UR', en: 'Lang.EN', ar: 'Lang.AR' };
-const textForm = (entry: ChapterEntry) => (typeof entry.lang === 'string' ? textForms[entry.lang] : undefined) ?? 'null';
+/** The text form of an entry's language member: "Lang.UR", or "null" for no known code. */
+const textForm = (entry: ChapterEntry) => String((typeof entry.lang === 'string' ? langValues.map.get(entry.lang) : undefined) ?? null);
 const titlesOf = (entries: ChapterEntry[], code: string) =>
   entries.filter((entry) => entry.lang === code).map((entry) => (typeof entry.Title === 'string' ? entry.Title : 'null'));
 
 /** The lines one load of the document writes, up to and including the pick. */
 function loadLines(entries: ChapterEntry[], pick: string, language: string): string[] {
-  const count = (code: string) => entries.filter((entry) => entry.lang === code).length;
-  return [...entries.map(textForm), `Lengths ${count('ur')} ${count('en')} ${count('ar')}`, pick, language];
+  const counts = languages.map((l) => entries.filter((entry) => entry.lang === l.code).length);
+  return [...entries.map(textForm), `Lengths ${counts.join(' ')}`, pick, language];
 }
 
 const chapterList = (page: Page) => page.getByTestId('chapter-list');

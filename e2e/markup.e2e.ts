@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { appJson } from './content';
+import { sentence } from './content';
 import { expect, test } from './fixtures';
 
 /** Titles and texts that a browser would run or draw, if the app ever handed them over as markup. */
@@ -21,7 +21,6 @@ const envelope = (name: string, features: Record<string, string>[]) => ({
 });
 const chapters = envelope('catagories', titles.map((Title) => ({ Title, lang: 'en' })));
 const questions = envelope('questions', texts.map((title) => ({ title, cat: 'en', subcat: 'en_1' })));
-const sentence = `Hi, I have found beautiful islamic App "Tolvane App" on App store. Download now ${appJson.expo.extra.addresses.storeDownloadAddress}`;
 
 /** What would show that markup ran or was drawn as markup. */
 function traces(page: Page) {

@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { appJson, codes, primary, questions, titlesOf, type Language } from './content';
+import { codeOf, isQuestion, primary, questions, sentence, titlesOf, type Language } from './content';
 import { expect, test } from './fixtures';
-
-const sentence = `Hi, I have found beautiful islamic App "Tolvane App" on App store. Download now ${appJson.expo.extra.addresses.storeDownloadAddress}`;
 
 /** The texts the Questions screen should list for a chapter, in document order. */
 const entriesOf = (language: Language, position: number) =>
-  questions.filter((q) => q.cat === codes[language] && q.subcat === `${codes[language]}_${position}`).map((q) => q.title ?? 'null');
+  questions.filter((q) => q.cat === codeOf(language) && q.subcat === `${codeOf(language)}_${position}`).map((q) => q.title ?? 'null');
 const countOf = (code: string, position: number) => questions.filter((q) => q.cat === code && q.subcat === `${code}_${position}`).length;
-const isQuestion = (text: string) => ['Question', 'سوال', 'السؤال'].some((mark) => text.includes(mark));
 
 const grey = 'rgb(238, 238, 238)';
 const white = 'rgb(255, 255, 255)';

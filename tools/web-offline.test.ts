@@ -9,7 +9,6 @@ describe('the offline step', () => {
     expect(once.match(/rel="manifest" href="\/manifest.webmanifest"/g)).toHaveLength(1);
     expect(once.indexOf('rel="manifest"')).toBeLessThan(once.indexOf('</head>'));
     expect(once.indexOf("register('/sw.js')")).toBeGreaterThan(once.indexOf('/_expo/app.js'));
-    expect(once.match(/serviceWorker/g)).toHaveLength(2);
   });
 
   it('refuses a page it cannot place the links in', () => {

@@ -12,7 +12,7 @@ const theme = moduleTheme();
 const appIcon = require('../../assets/tolvaneIcon.jpeg');
 
 /** The body is this much shorter than the screen, so a short screen scrolls. */
-export const BODY_SHORTFALL = 80;
+const BODY_SHORTFALL = 80;
 const BODY_PADDING = 40;
 const BLOCK_GAP = 10;
 

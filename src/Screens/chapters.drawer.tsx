@@ -8,12 +8,12 @@ import { argb, colors, type AppThemeData } from '../config/theme';
 import type { ChaptersState } from './chapters.state';
 
 /** What the drawer's entries run: operations of the home screen's state. */
-export type DrawerEntryActions = Pick<ChaptersState, 'openAbout' | 'rateApp' | 'showMoreApps' | 'openPrivacyPolicy' | 'shareApp'>;
+type DrawerEntryActions = Pick<ChaptersState, 'openAbout' | 'rateApp' | 'showMoreApps' | 'openPrivacyPolicy' | 'shareApp'>;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The entries, in order; the same for every language and never disabled. */
-export const drawerEntries: readonly { label: string; icon: IconName; action: keyof DrawerEntryActions }[] = [
+const drawerEntries: readonly { label: string; icon: IconName; action: keyof DrawerEntryActions }[] = [
   { label: 'About us', icon: 'info', action: 'openAbout' },
   { label: 'Rate Us', icon: 'star', action: 'rateApp' },
   { label: 'More Apps', icon: 'format-list-bulleted', action: 'showMoreApps' },

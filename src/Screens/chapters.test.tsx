@@ -60,13 +60,6 @@ function home(stored?: string) {
 const languageButton = (name: string) => screen.getByRole('tab', { name });
 const rows = () => within(screen.getByTestId('chapter-list')).queryAllByRole('button');
 
-/** The nearest drawn element around `element`. */
-function hostParent(element: ReactTestInstance): ReactTestInstance {
-  let parent = element.parent;
-  while (parent && typeof parent.type !== 'string') parent = parent.parent;
-  if (!parent) throw new Error('no drawn parent');
-  return parent;
-}
 const textStyle = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style as TextStyle);
 
 describe('Chapters', () => {
@@ -149,7 +142,8 @@ describe('Chapters', () => {
     ['two rows', 'English', [[10, 0], [0, 60]]],
   ])('keeps the gap of 10 above the first row and 60 below the last (%s)', async (_case, stored, gaps) => {
     await renderHome(home(stored));
-    expect(rows().map((row) => StyleSheet.flatten(hostParent(row).props.style))).toEqual(gaps.map(([paddingTop, paddingBottom]) => ({ paddingTop, paddingBottom })));
+    const slots = within(screen.getByTestId('chapter-list')).getAllByTestId('row-slot');
+    expect(slots.map((slot) => StyleSheet.flatten(slot.props.style))).toEqual(gaps.map(([paddingTop, paddingBottom]) => ({ paddingTop, paddingBottom })));
   });
 
   it('a language button marks its language at once and then lists its chapters', async () => {

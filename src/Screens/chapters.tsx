@@ -24,7 +24,7 @@ const homeGaps: RowGaps = { firstAbove: 10, eachBelow: 0, lastBelow: 60 };
 const chapterRowLayout = chapterListLayout(homeGaps);
 
 /** The app bar's look on the home screen; `onSearch` is what the search icon does. */
-export function chaptersHeaderOptions(onSearch?: () => void) {
+function chaptersHeaderOptions(onSearch?: () => void) {
   return {
     title: 'Tolvane QA',
     headerStyle: { backgroundColor: argb(theme().colorPrimary) },

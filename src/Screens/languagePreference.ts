@@ -2,9 +2,9 @@ import { urdu } from '../model/languages';
 import type { KeyValueStore } from '../platform/services';
 
 /** The key under which the chosen language is remembered. */
-export const languageKey = 'language';
+const languageKey = 'language';
 /** The language of a first run, when nothing is stored yet. */
-export const defaultLanguage = urdu.name;
+const defaultLanguage = urdu.name;
 
 /** Reads what is stored under the language key. */
 export function readStoredLanguage(store: KeyValueStore): Promise<unknown> {

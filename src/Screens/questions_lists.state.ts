@@ -20,9 +20,9 @@ export function questionsList(language: string, chapterTitle: string | undefined
 }
 
 /** Text size of the question rows: every opening starts at the first, steps of 1 within the bounds. */
-export const INITIAL_FONT_SIZE = 15;
-export const MIN_FONT_SIZE = 10;
-export const MAX_FONT_SIZE = 25;
+const INITIAL_FONT_SIZE = 15;
+const MIN_FONT_SIZE = 10;
+const MAX_FONT_SIZE = 25;
 
 /** The texts of one chapter in one language, sorted out of the questions document. */
 export class QuestionsListState extends ScreenState implements ShownLists {

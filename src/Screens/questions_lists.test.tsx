@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { deferred, fakeServices, flush, type FakeServices } from '../../test/fakeServices';
@@ -30,11 +30,10 @@ async function show(entries: QuestionEntry[] | undefined, language = 'English'):
 }
 
 const textStyle = (text: string): TextStyle => StyleSheet.flatten(screen.getByText(text).props.style);
-/** The background of the row box around a text: its nearest enclosing native view. */
+/** The background of the question row that holds a text. */
 function rowBackground(text: string): unknown {
-  let node = screen.getByText(text).parent;
-  while (node && (node.type as unknown) !== 'View') node = node.parent;
-  return StyleSheet.flatten(node?.props.style)?.backgroundColor;
+  const row = screen.getAllByTestId('question-row').find((r) => within(r).queryByText(text));
+  return StyleSheet.flatten(row?.props.style)?.backgroundColor;
 }
 const sizeLines = (fake: FakeServices) => fake.debug.lines.filter((line) => /^\d+\.\d$/.test(line));
 

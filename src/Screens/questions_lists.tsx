@@ -129,7 +129,7 @@ export function QuestionsListView({ description }: { description: QuestionsList 
     const background = argb(isQuestion(t) ? colors.questionRow : colors.answerRow);
     return (
       <View>
-        <View style={[styles.row, { backgroundColor: background }]}>
+        <View testID="question-row" style={[styles.row, { backgroundColor: background }]}>
           <Text style={[styles.rowText, direction, { fontSize: state.fontSize, fontFamily: font }]} {...textLanguage}>
             {t}
           </Text>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,7 +37,7 @@ function textsOf(node: ReactTestInstance): string[] {
   return node.findAll((n) => (n.type as string) === 'Text').map((n) => String(n.props.children));
 }
 
-const rowButtons = () => screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel === undefined);
+const rowButtons = () => within(screen.getByTestId('search-list')).queryAllByRole('button');
 
 /** The list's rows as [number label, title], in order. */
 function rows(): [string, string][] {

@@ -7,7 +7,7 @@ import { arabic, isRightToLeft, languageNamed, urdu } from '../model/languages';
 import { textDirection } from './direction';
 import { contentLanguage, decorative } from './screenReader';
 
-export const ROW_HEIGHT = 60;
+const ROW_HEIGHT = 60;
 /** The box's margin above and below, inside the row's slot. */
 const ROW_MARGIN = 3;
 /** A row's slot before any gaps: the box with its margins. */
@@ -46,20 +46,20 @@ export function entryText(entry: string | undefined | null): string {
 }
 
 /** The number label of row i: " .n   " in right-to-left rows, "   n .  " otherwise. */
-export function numberLabel(language: string, index: number): string {
+function numberLabel(language: string, index: number): string {
   const n = String(index + 1);
   return isRightToLeft(language) ? ' .' + n + '   ' : '   ' + n + ' .  ';
 }
 
 /** Title font by language: Arabic in "noorehuda", Urdu in "Lato-Regular", the rest in "Lato-regular". */
-export function chapterTitleFont(language: string): string {
+function chapterTitleFont(language: string): string {
   const named = languageNamed(language);
   if (named === arabic) return fontFamilies.noorehuda;
   if (named === urdu) return fontFamilies.latoRegular;
   return fontFamilies.latoRegularLower;
 }
 
-export interface ChapterRowProps {
+interface ChapterRowProps {
   readonly title: string | undefined;
   readonly index: number;
   readonly language: string;
@@ -87,7 +87,7 @@ export const ChapterRow = memo(function ChapterRow({ title, index, language, the
     </Text>
   );
   return (
-    <View style={{ paddingTop: gapAbove, paddingBottom: gapBelow }}>
+    <View testID="row-slot" style={{ paddingTop: gapAbove, paddingBottom: gapBelow }}>
       <Pressable
         accessibilityRole="button"
         onPress={() => onPress(index)}

@@ -5,11 +5,11 @@ import { argb, colors, type AppThemeData } from '../config/theme';
 import { languageNames, type LanguageName } from '../model/languages';
 import { decorative } from './screenReader';
 
-export const LANGUAGE_BAR_HEIGHT = 65;
+const LANGUAGE_BAR_HEIGHT = 65;
 const BUTTON_HEIGHT = 50;
 const ICON_SIZE = 24;
 
-export interface LanguageBarProps {
+interface LanguageBarProps {
   /** The language whose button is marked; a name matching none marks none. */
   readonly language: string;
   /** The screen width; each button takes a third of it. */

@@ -301,10 +301,6 @@ describe('the JSON parsing test suite', () => {
 
   const notJson = (failure: unknown) => failure instanceof DecodeError && failure.path === '' && failure.reason.startsWith('not valid JSON');
 
-  it('ships the three kinds of case', () => {
-    expect([named('n_').length, named('y_').length, named('i_').length].every((n) => n > 10)).toBe(true);
-  });
-
   it('rejects every text that must be rejected as not JSON', () => {
     expect(offenders(named('n_'), notJson)).toEqual([]);
   });

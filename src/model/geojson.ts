@@ -64,7 +64,7 @@ export function parseDocument(text: string): JsonObject {
 // sees one kind of object and stays fast; a lookup by a varying key is slow for that.
 
 /** A text member: absent and null give no value. */
-export function readText(json: JsonObject, key: string): string | undefined {
+function readText(json: JsonObject, key: string): string | undefined {
   return textValue(json[key], key);
 }
 
@@ -75,11 +75,11 @@ export function textValue(value: JsonValue | undefined, key: string): string | u
 }
 
 /** An object member, decoded by `decode`; it must be there. */
-export function readRecord<T>(json: JsonObject, key: string, decode: (json: JsonObject) => T): T {
+function readRecord<T>(json: JsonObject, key: string, decode: (json: JsonObject) => T): T {
   return recordValue(json[key], key, decode);
 }
 
-export function recordValue<T>(value: JsonValue | undefined, key: string, decode: (json: JsonObject) => T): T {
+function recordValue<T>(value: JsonValue | undefined, key: string, decode: (json: JsonObject) => T): T {
   if (!isJsonObject(value)) throw new DecodeError(key, `expected an object, found ${kindOf(value)}`);
   try {
     return decode(value);
@@ -89,7 +89,7 @@ export function recordValue<T>(value: JsonValue | undefined, key: string, decode
 }
 
 /** An array member whose every element is an object, decoded by `decode` in order. */
-export function readRecords<T>(json: JsonObject, key: string, decode: (json: JsonObject) => T): T[] {
+function readRecords<T>(json: JsonObject, key: string, decode: (json: JsonObject) => T): T[] {
   const value = json[key];
   if (!Array.isArray(value)) throw new DecodeError(key, `expected an array, found ${kindOf(value)}`);
   const elements: readonly JsonValue[] = value;
@@ -111,10 +111,6 @@ export function readRecords<T>(json: JsonObject, key: string, decode: (json: Jso
 }
 
 /** A coded member: anything but a known code gives no member, never a failure. */
-export function readMember<T>(json: JsonObject, key: string, table: EnumValues<T>): T | undefined {
-  return memberValue(json[key], table);
-}
-
 export function memberValue<T>(value: JsonValue | undefined, table: EnumValues<T>): T | undefined {
   return typeof value === 'string' ? table.map.get(value) : undefined;
 }

@@ -1,7 +1,7 @@
 import type { DebugConsole } from './services';
 
 /** Debug lines are on in development and in builds made with EXPO_PUBLIC_DEBUG_LINES=1. */
-export function debugLinesEnabled(dev: boolean = __DEV__, flag: string | undefined = process.env.EXPO_PUBLIC_DEBUG_LINES): boolean {
+function debugLinesEnabled(dev: boolean = __DEV__, flag: string | undefined = process.env.EXPO_PUBLIC_DEBUG_LINES): boolean {
   return dev || flag === '1';
 }
 

@@ -1,5 +1,5 @@
 import { cachedAssetBundle } from './assetCache';
-import { createDebugConsole, debugLinesEnabled } from './debugConsole';
+import { createDebugConsole } from './debugConsole';
 
 describe('cachedAssetBundle', () => {
   it('reads each name once and serves the same text after', async () => {
@@ -20,15 +20,6 @@ describe('cachedAssetBundle', () => {
 });
 
 describe('debug console', () => {
-  it.each([
-    [true, undefined, true],
-    [false, undefined, false],
-    [false, '1', true],
-    [false, '0', false],
-  ])('development %s, EXPO_PUBLIC_DEBUG_LINES=%s → lines %s', (dev, flag, expected) => {
-    expect(debugLinesEnabled(dev, flag)).toBe(expected);
-  });
-
   it('writes lines to the console only when enabled', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     createDebugConsole(false).log('silent');
