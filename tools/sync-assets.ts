@@ -3,14 +3,41 @@
  * public/assets/ (copied into the web export and served by the dev server) and
  * src/platform/documents/ under a non-JSON extension, because Metro always inlines a
  * required .json into the JavaScript bundle, and native builds read these as assets.
+ *
+ * Every build goes through this step, so it first runs the content check on assets/ and
+ * refuses, copying nothing, when the check finds errors. `--no-check` skips the check
+ * (npm install's postinstall: a content fault must not break installing), `--warn` prints
+ * the findings and copies anyway (the dev server).
  */
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { consoleIo, runCheck, type CheckDeps, type Io } from './content/cli';
+
 const root = resolve(__dirname, '..');
 const documents = ['catagories', 'questions'] as const;
 
-export function syncAssets(projectRoot: string = root): void {
+export type CheckMode = 'refuse' | 'warn' | 'skip';
+
+export interface SyncOptions {
+  readonly check?: CheckMode;
+  readonly io?: Io;
+  readonly checkDeps?: CheckDeps;
+}
+
+/** Copies the documents; returns false, having copied nothing, when the check refuses them. */
+export function syncAssets(projectRoot: string = root, options: SyncOptions = {}): boolean {
+  const { check = 'refuse', io = consoleIo } = options;
+  if (check !== 'skip') {
+    // The check's report goes to stderr: this step runs inside builds whose stdout is the build's own.
+    const report: Io = { out: (line) => io.err(line), err: (line) => io.err(line) };
+    const code = runCheck([join(projectRoot, 'assets')], report, options.checkDeps);
+    if (code !== 0 && check === 'refuse') {
+      io.err('sync-assets: the shipped documents in assets/ fail the content check (above); not building. Fix content/ and run npm run content:build.');
+      return false;
+    }
+    if (code !== 0) io.err('sync-assets: the shipped documents fail the content check (above); copied anyway for the dev server.');
+  }
   const web = join(projectRoot, 'public', 'assets');
   const native = join(projectRoot, 'src', 'platform', 'documents');
   mkdirSync(web, { recursive: true });
@@ -20,6 +47,22 @@ export function syncAssets(projectRoot: string = root): void {
     copyFileSync(source, join(web, `${name}.json`));
     copyFileSync(source, join(native, `${name}.document`));
   }
+  return true;
 }
 
-if (require.main === module) syncAssets();
+export function modeOf(args: readonly string[]): CheckMode | undefined {
+  if (args.length === 0) return 'refuse';
+  if (args.length === 1 && args[0] === '--no-check') return 'skip';
+  if (args.length === 1 && args[0] === '--warn') return 'warn';
+  return undefined;
+}
+
+if (require.main === module) {
+  const mode = modeOf(process.argv.slice(2));
+  if (mode === undefined) {
+    console.error('usage: tsx tools/sync-assets.ts [--no-check | --warn]');
+    process.exitCode = 2;
+  } else if (!syncAssets(root, { check: mode })) {
+    process.exitCode = 1;
+  }
+}

@@ -5,6 +5,7 @@ import { chaptersDoc, questionsDoc, type ChapterEntry, type QuestionEntry } from
 
 import { checkDocuments, type CheckOptions, type FindingKind } from './check';
 import { loadAppFonts } from './fonts';
+import { RULE_LINES, formatSummary } from './summary';
 
 // Two chapters a language, one question and one answer each.
 // Chapters: 0 en Faith, 1 en Prayer, 2 ur, 3 ur, 4 ar, 5 ar.
@@ -23,16 +24,16 @@ function baseChapters(): ChapterEntry[] {
 function baseQuestions(): QuestionEntry[] {
   return [
     { title: 'Question 1: What is faith?', cat: 'en', subcat: 'en_0' },
-    { title: 'Belief in Allah (2:285).', cat: 'en', subcat: 'en_0' },
-    { title: 'Question 1: How many prayers are there?', cat: 'en', subcat: 'en_1' },
+    { title: 'Belief in Allah.', cat: 'en', subcat: 'en_0' },
+    { title: 'Question 1: How many prayers are there (2:238)?', cat: 'en', subcat: 'en_1' },
     { title: 'Five each day.', cat: 'en', subcat: 'en_1' },
     { title: 'سوال ۱: ایمان کیا ہے؟', cat: 'ur', subcat: 'ur_0' },
     { title: 'اللہ پر یقین۔', cat: 'ur', subcat: 'ur_0' },
-    { title: 'سوال ۱: نمازیں کتنی ہیں؟', cat: 'ur', subcat: 'ur_1' },
+    { title: 'سوال ۱: نمازیں کتنی ہیں (البقرہ: ۲۳۸)؟', cat: 'ur', subcat: 'ur_1' },
     { title: 'دن میں پانچ۔', cat: 'ur', subcat: 'ur_1' },
     { title: 'السؤال ١: ما الإيمان؟', cat: 'ar', subcat: 'ar_0' },
     { title: 'التصديق بالله «والعمل».', cat: 'ar', subcat: 'ar_0' },
-    { title: 'السؤال ١: كم عدد الصلوات؟', cat: 'ar', subcat: 'ar_1' },
+    { title: 'السؤال ١: كم عدد الصلوات (البقرة: ٢٣٨)؟', cat: 'ar', subcat: 'ar_1' },
     { title: 'خمس في اليوم.', cat: 'ar', subcat: 'ar_1' },
   ];
 }
@@ -56,6 +57,17 @@ const setText = (i: number, title: string) => (d: Docs) => {
 };
 const addAnswer = (cat: unknown, subcat: unknown) => (d: Docs) => {
   d.questions.push({ title: 'More on that.', cat, subcat });
+};
+const setTexts = (texts: Record<number, string>) => (d: Docs) => {
+  for (const [i, title] of Object.entries(texts)) setText(Number(i), title)(d);
+};
+const setChapter = (i: number, Title: string) => (d: Docs) => {
+  d.chapters[i] = { ...d.chapters[i], Title };
+};
+/** A second pair in chapter 1 of the given languages. */
+const addPair = (...langs: ('ur' | 'en' | 'ar')[]) => (d: Docs) => {
+  const pair = { en: ['Question 2: When?', 'At set times.'], ur: ['سوال ۲: کب؟', 'مقررہ وقتوں پر۔'], ar: ['السؤال ٢: متى؟', 'في أوقاتها.'] };
+  for (const lang of langs) for (const title of pair[lang]) d.questions.push({ title, cat: lang, subcat: `${lang}_1` });
 };
 
 it('finds nothing wrong in a sound collection', () => {
@@ -92,7 +104,7 @@ it.each<[string, (d: Docs) => void, Expected]>([
   ['chapter opening with an unmarked text', setText(0, 'What is faith?'), [['first-not-question', 'questions', 0]]],
   ['English answer containing the marker', setText(1, 'See Question 2.'), [['answer-has-marker', 'questions', 1]]],
   ['Urdu answer containing the marker', setText(5, 'یہ سوال اہم ہے۔'), [['answer-has-marker', 'questions', 5]]],
-  ['chapter ending with a question', (d) => void d.questions.push({ title: 'Question 2: Why?', cat: 'en', subcat: 'en_0' }), [['unanswered-question', 'questions', 12]]],
+  ['chapter ending with a question', (d) => void d.questions.push({ title: 'Question 2: Why?', cat: 'en', subcat: 'en_0' }), [['pair-count-differs', 'chapters', 0], ['unanswered-question', 'questions', 12]]],
   ['blank text', setText(1, '  '), [['empty-text', 'questions', 1]]],
   ['Arabic presentation forms', setText(9, 'ﺍﻟﺘﺼﺪﻳﻖ'), [['presentation-form', 'questions', 9]]],
   ['private-use character', setText(3, 'Five \uE000 each day.'), [['private-use', 'questions', 3]]],
@@ -102,7 +114,70 @@ it.each<[string, (d: Docs) => void, Expected]>([
   ['bracket never closed', setText(1, 'Belief in Allah (2:285.'), [['unbalanced-brackets', 'questions', 1]]],
   ['Arabic quotation mark never opened', setText(9, 'التصديق بالله».'), [['unbalanced-brackets', 'questions', 9]]],
   ['English text with a letter Lato lacks', setText(1, 'Belief, iman: ایمان.'), [['missing-glyph', 'questions', 1]]],
+  ['Urdu text with a letter no app font has (Urdu has no font row yet)', setText(7, 'دن میں پانچ (क)۔'), []],
 ])('reports %s', (_name, edit, expected) => {
+  const found = run(edit, appFonts).findings.map((f): Expected[number] => [f.kind, f.document, f.index]);
+  expect(found).toEqual(expected);
+});
+
+it.each<[string, (d: Docs) => void, Expected]>([
+  ['a verse the surah does not have', setText(1, 'Belief in Allah (2:287).'), [['no-such-verse', 'questions', 1]]],
+  ['a surah number beyond 114', setText(1, 'Belief in Allah (115:1).'), [['no-such-verse', 'questions', 1]]],
+  ['a citation naming no known surah', setText(5, 'اللہ پر یقین (البقرا: ۲۸۵)۔'), [['unknown-surah', 'questions', 5]]],
+  ['a range with a hyphen', setText(1, 'Belief in Allah (2:285-286).'), [['malformed-reference', 'questions', 1]]],
+])('verse citations: reports %s', (_name, edit, expected) => {
+  expect(run(edit).findings.map((f): Expected[number] => [f.kind, f.document, f.index])).toEqual(expected);
+});
+
+const allah = { 1: 'Allah is One (112:1).', 5: 'اللہ ایک ہے (الاخلاص: ۱)۔' };
+it.each<[string, (d: Docs) => void, Expected]>([
+  ['nothing in a quotation of the cited verse', setTexts({ ...allah, 9: '﴿قُلۡ هُوَ ٱللَّهُ أَحَدٌ﴾ (الإخلاص: ١).' }), []],
+  ['a quotation off the cited verse', setTexts({ ...allah, 9: '﴿قُلۡ هُوَ ٱللَّهُ وَاحِدٌ﴾ (الإخلاص: ١).' }), [['quote-mismatch', 'questions', 9]]],
+  ['a quotation without its citation', setText(9, 'قال تعالى: ﴿قُلۡ هُوَ ٱللَّهُ أَحَدٌ﴾.'), [['quote-without-reference', 'questions', 9]]],
+  ['an ornate parenthesis never closed', setText(9, 'قال تعالى: ﴿قُلۡ هُوَ'), [['unbalanced-brackets', 'questions', 9]]],
+])('Quran quotations: reports %s', (_name, edit, expected) => {
+  expect(run(edit, appFonts).findings.map((f): Expected[number] => [f.kind, f.document, f.index])).toEqual(expected);
+});
+
+it.each<[string, (d: Docs) => void, Expected]>([
+  ['nothing when every language has the same pairs', addPair('ur', 'en', 'ar'), []],
+  ['the language with a pair fewer', addPair('ur', 'en'), [['pair-count-differs', 'chapters', 5]]],
+  ['the language whose answer cites another verse', setText(7, 'دن میں پانچ (البقرہ: ۲۳۹)۔'), [['references-differ', 'questions', 7]]],
+  ['the question that leaves out a citation', setText(10, 'السؤال ١: كم عدد الصلوات؟'), [['references-differ', 'questions', 10]]],
+  ['all three when no two languages agree', setTexts({ 3: 'Five (2:239).', 7: 'پانچ (البقرہ: ۲۴۰)۔' }),
+    [['references-differ', 'questions', 3], ['references-differ', 'questions', 7], ['references-differ', 'questions', 11]]],
+])('pairs across languages: reports %s', (_name, edit, expected) => {
+  expect(run(edit).findings.map((f): Expected[number] => [f.kind, f.document, f.index])).toEqual(expected);
+});
+
+it.each<[string, (d: Docs) => void, Expected]>([
+  ['ASCII digits in an Urdu text', setText(7, 'دن میں 5۔'), [['foreign-digits', 'questions', 7]]],
+  ['Arabic-Indic digits in an Urdu text', setText(7, 'دن میں ٥۔'), [['foreign-digits', 'questions', 7]]],
+  ['ASCII digits in an Arabic text', setText(11, 'خمس (5) في اليوم.'), [['foreign-digits', 'questions', 11]]],
+  ['Extended Arabic-Indic digits in an Arabic title', setChapter(5, 'الصلوات ۵'), [['foreign-digits', 'chapters', 5]]],
+  ['Arabic-Indic digits in an English text', setText(3, 'Five (٥) each day.'), [['foreign-digits', 'questions', 3]]],
+  ['other decimal digits in an English title', setChapter(1, 'Prayer ５'), [['foreign-digits', 'chapters', 1]]],
+  ['nothing for own digits and the decimal separator', setTexts({ 3: 'Five, 87.48 g.', 7: 'پانچ، ۸۷٫۴۸ گرام۔', 11: 'خمس، ٨٧٫٤٨ غرام.' }), []],
+])('digits: reports %s', (_name, edit, expected) => {
+  expect(run(edit).findings.map((f): Expected[number] => [f.kind, f.document, f.index])).toEqual(expected);
+});
+
+it.each<[string, (d: Docs) => void, Expected]>([
+  ['an Urdu question marked with the English word only', setText(6, 'Question ۱: نمازیں کتنی ہیں (البقرہ: ۲۳۸)؟'), [['question-without-marker', 'questions', 6]]],
+  ['an Arabic answer holding the Urdu marker', setText(11, 'خمس، وهذا سوال حسن.'), [['answer-has-marker', 'questions', 11]]],
+  ['an English answer holding the Arabic marker', setText(3, 'Five; السؤال.'), [['answer-has-marker', 'questions', 3]]],
+  ['a second answer where the next question belongs', addAnswer('en', 'en_1'),
+    [['pair-count-differs', 'chapters', 1], ['question-without-marker', 'questions', 12], ['unanswered-question', 'questions', 12]]],
+])('question markers: reports %s', (_name, edit, expected) => {
+  expect(run(edit).findings.map((f): Expected[number] => [f.kind, f.document, f.index])).toEqual(expected);
+});
+
+it.each<[string, (d: Docs) => void, Expected]>([
+  ['English titles that differ in case only', setChapter(1, 'faith'), [['duplicate-title', 'chapters', 1]]],
+  ['Arabic titles that differ in marks only', setChapter(5, 'الإِيمَان'), [['duplicate-title', 'chapters', 5]]],
+  ['Urdu titles that differ in letter variants only', setChapter(3, 'ايمان'), [['arabic-letter-in-urdu', 'chapters', 3], ['duplicate-title', 'chapters', 3]]],
+  ['nothing for one title in two languages', setChapter(2, 'الصلاة'), []],
+])('chapter titles: reports %s', (_name, edit, expected) => {
   const found = run(edit, appFonts).findings.map((f): Expected[number] => [f.kind, f.document, f.index]);
   expect(found).toEqual(expected);
 });
@@ -119,12 +194,29 @@ it('treats a missing counterpart as a warning and everything else as an error', 
   ]);
 });
 
-it('counts chapters, texts, questions and answers per language', () => {
+it('counts chapters, texts, questions, answers, pairs, citations and quotations per language', () => {
   const { stats } = run((d) => void d.questions.push({ title: 'It is shown on the screen.', cat: 'en', subcat: 'en_1' }));
   expect(stats).toEqual([
-    { lang: 'ur', chapters: 2, texts: 4, questions: 2, answers: 2 },
-    { lang: 'en', chapters: 2, texts: 5, questions: 2, answers: 3 },
-    { lang: 'ar', chapters: 2, texts: 4, questions: 2, answers: 2 },
+    { lang: 'ur', chapters: 2, texts: 4, questions: 2, answers: 2, pairs: 2, references: 1, quotations: 0 },
+    { lang: 'en', chapters: 2, texts: 5, questions: 2, answers: 3, pairs: 3, references: 1, quotations: 0 },
+    { lang: 'ar', chapters: 2, texts: 4, questions: 2, answers: 2, pairs: 2, references: 1, quotations: 0 },
+  ]);
+});
+
+it('ends with a table that gives each rule a line, counted per language', () => {
+  const report = run(setTexts({ 7: 'دن میں 5۔', 11: 'خمس (البقرة: ٢٣٩).', 3: 'Five (٥) each day.' }));
+  const lines = formatSummary(report, appFonts);
+  expect(lines[0]).toMatch(/^\s+Urdu\s+English\s+Arabic$/);
+  expect(lines).toEqual(expect.arrayContaining([
+    expect.stringMatching(/^verse citations\s+1\s+1\s+2$/),
+    expect.stringMatching(/^faulty verse citations\s+0\s+0\s+0$/),
+    expect.stringMatching(/^pairs out of step\s+0\s+0\s+1$/),
+    expect.stringMatching(/^digits of another script\s+1\s+1\s+0$/),
+    expect.stringMatching(/^font checked\s+none yet\s+Lato\s+Amiri$/),
+  ]));
+  expect(lines.slice(1).map((line) => line.split(/\s{2,}/)[0])).toEqual([
+    'chapters', 'texts', 'questions', 'answers', 'pairs', 'verse citations', 'Quran quotations',
+    ...RULE_LINES.map(([label]) => label), 'font checked',
   ]);
 });
 

@@ -5,8 +5,14 @@
  */
 import { catagoryModelFromJson, DecodeError, Lang, type CatagoryModel } from '../../src/model/catagorymodel';
 import { Cat, qaModelFromJson, type QaModel } from '../../src/model/QAModel';
+import { isQuestion, languageOfCode, questionMarkers } from '../../src/model/languages';
 
-import { DOCUMENT_FILES, LANGS, LANG_NAMES, QUESTION_MARKERS, isQuestion, subcatOf, type DocumentName, type LangCode } from './format';
+import { alignChapter, pairCount, type ChapterInLanguage } from './alignment';
+import { citationsIn, referenceKey } from './citations';
+import { foreignDigits, foreignDigitsMessage } from './digits';
+import { DOCUMENT_FILES, LANGS, LANG_NAMES, subcatOf, type DocumentName, type LangCode } from './format';
+import { foldArabic } from './normalise';
+import { scanQuotations } from './quotations';
 
 export type Severity = 'error' | 'warning';
 
@@ -21,8 +27,17 @@ export type FindingKind =
   | 'no-title'
   | 'duplicate-title'
   | 'first-not-question'
+  | 'question-without-marker'
   | 'answer-has-marker'
   | 'unanswered-question'
+  | 'pair-count-differs'
+  | 'references-differ'
+  | 'malformed-reference'
+  | 'unknown-surah'
+  | 'no-such-verse'
+  | 'quote-without-reference'
+  | 'quote-mismatch'
+  | 'foreign-digits'
   | 'empty-text'
   | 'presentation-form'
   | 'private-use'
@@ -37,6 +52,8 @@ export interface Finding {
   readonly severity: Severity;
   readonly kind: FindingKind;
   readonly document: DocumentName;
+  /** The language of the text or chapter at fault, when it has one. */
+  readonly lang?: LangCode;
   /** Index of the feature in its document; absent when the whole document is at fault. */
   readonly index?: number;
   readonly message: string;
@@ -49,8 +66,8 @@ export interface FontCoverage {
 }
 
 export interface CheckOptions {
-  /** Arabic rows are drawn in "noorehuda", English ones in "Lato-Regular"; absent fonts are not checked. */
-  readonly fonts?: Partial<Record<'ar' | 'en', FontCoverage>>;
+  /** The font each language's rows are drawn in (see fonts.ts); a language without one is not checked. */
+  readonly fonts?: Partial<Record<LangCode, FontCoverage>>;
 }
 
 export interface LanguageStats {
@@ -59,6 +76,12 @@ export interface LanguageStats {
   readonly texts: number;
   readonly questions: number;
   readonly answers: number;
+  /** Question-and-answer pairs: the texts of each chapter taken two by two. */
+  readonly pairs: number;
+  /** Verse citations that name a verse of the Quran. */
+  readonly references: number;
+  /** Arabic Quran quotations in ornate parentheses. */
+  readonly quotations: number;
 }
 
 export interface CheckReport {
@@ -89,12 +112,13 @@ interface Chapter {
 interface Entry {
   readonly index: number;
   readonly text: string;
+  readonly references: readonly string[];
 }
 
 export function checkDocuments(chaptersText: string, questionsText: string, options: CheckOptions = {}): CheckReport {
   const findings: Finding[] = [];
-  const report = (severity: Severity, kind: FindingKind, document: DocumentName, index: number | undefined, message: string) =>
-    findings.push(index === undefined ? { severity, kind, document, message } : { severity, kind, document, index, message });
+  const report: Report = (severity, kind, document, index, message, lang) =>
+    findings.push({ severity, kind, document, ...(lang === undefined ? {} : { lang }), ...(index === undefined ? {} : { index }), message });
 
   const chaptersModel = decode('chapters', () => catagoryModelFromJson(chaptersText), report);
   const questionsModel = decode('questions', () => qaModelFromJson(questionsText), report);
@@ -108,7 +132,7 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
       const lang = properties.lang === undefined ? undefined : LANG_CODES.get(properties.lang);
       const title = properties.title;
       if (title === undefined) report('error', 'no-title', 'chapters', index, 'chapter has no "Title" (capital T); its row would show null');
-      else for (const [kind, message] of textProblems(title, lang, fonts)) report('error', kind, 'chapters', index, `chapter title ${message}`);
+      else for (const [kind, message] of textProblems(title, lang, fonts)) report('error', kind, 'chapters', index, `chapter title ${message}`, lang);
       if (lang === undefined) {
         report('error', 'unknown-lang', 'chapters', index, `"lang" is not one of ${LANGS.join(', ')}; the chapter would land in no list`);
         return;
@@ -116,54 +140,74 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
       const position = chapterCount[lang]++;
       chapters.push({ index, lang, position, title });
       if (title === undefined) return;
-      const key = `${lang}\u0000${title}`;
+      const key = `${lang}\u0000${titleKey(title, lang)}`;
       const first = seenTitles.get(key);
       if (first === undefined) seenTitles.set(key, index);
-      else report('error', 'duplicate-title', 'chapters', index, `same ${LANG_NAMES[lang]} title as the chapter at index ${first}: "${title}"`);
+      else report('error', 'duplicate-title', 'chapters', index, `same ${LANG_NAMES[lang]} title as the chapter at index ${first}: "${title}"`, lang);
     });
   }
 
   const entriesByChapter = new Map<string, Entry[]>();
-  const stats = new Map<LangCode, { texts: number; questions: number }>(LANGS.map((lang) => [lang, { texts: 0, questions: 0 }]));
+  const stats = new Map(LANGS.map((lang) => [lang, { texts: 0, questions: 0, pairs: 0, references: 0, quotations: 0 }]));
   if (questionsModel) {
     questionsModel.features.forEach(({ properties }, index) => {
       const lang = properties.cat === undefined ? undefined : CAT_CODES.get(properties.cat);
       const text = properties.title;
       if (text === undefined) report('error', 'no-title', 'questions', index, 'entry has no "title" (lower case); its row would show null');
-      else for (const [kind, message] of textProblems(text, lang, fonts)) report('error', kind, 'questions', index, `text ${message}`);
+      else for (const [kind, message] of textProblems(text, lang, fonts)) report('error', kind, 'questions', index, `text ${message}`, lang);
       if (lang === undefined) {
         report('error', 'unknown-cat', 'questions', index, `"cat" is not one of ${LANGS.join(', ')}; the entry would land in no list`);
         return;
       }
       const counts = stats.get(lang);
+      const references: string[] = [];
+      if (text !== undefined) {
+        for (const citation of citationsIn(text, lang)) {
+          if ('reference' in citation) references.push(referenceKey(citation.reference));
+          else report('error', citation.fault, 'questions', index, `text: ${citation.message}`, lang);
+        }
+        const quotations = scanQuotations(text, lang);
+        for (const [kind, message] of quotations.faults) report('error', kind, 'questions', index, `text: ${message}`, lang);
+        if (counts) counts.quotations += quotations.count;
+      }
       if (counts) {
         counts.texts++;
+        counts.references += references.length;
         if (text !== undefined && isQuestion(text)) counts.questions++;
       }
       const position = chapterPosition(properties.subcat, lang, index, report);
       if (position === undefined) return;
       if (chaptersModel && position >= chapterCount[lang]) {
         report('error', 'subcat-beyond', 'questions', index,
-          `"subcat" ${subcatOf(lang, position)} names position ${position}, but ${LANG_NAMES[lang]} has ${chapterCount[lang]} chapters (positions count from 0)`);
+          `"subcat" ${subcatOf(lang, position)} names position ${position}, but ${LANG_NAMES[lang]} has ${chapterCount[lang]} chapters (positions count from 0)`, lang);
         return;
       }
       const key = subcatOf(lang, position);
       const list = entriesByChapter.get(key) ?? [];
-      list.push({ index, text: text ?? '' });
+      list.push({ index, text: text ?? '', references });
       entriesByChapter.set(key, list);
     });
   }
 
   if (chaptersModel && questionsModel) {
+    const byPosition = new Map<number, Partial<Record<LangCode, ChapterInLanguage>>>();
     for (const chapter of chapters) {
       const key = subcatOf(chapter.lang, chapter.position);
       const entries = entriesByChapter.get(key);
       if (entries === undefined) {
         report('error', 'empty-chapter', 'chapters', chapter.index,
-          `chapter ${key} "${chapter.title ?? ''}" has no entries with cat "${chapter.lang}" and subcat "${key}"`);
+          `chapter ${key} "${chapter.title ?? ''}" has no entries with cat "${chapter.lang}" and subcat "${key}"`, chapter.lang);
         continue;
       }
-      checkAlternation(key, entries, report);
+      checkAlternation(key, chapter.lang, entries, report);
+      const counts = stats.get(chapter.lang);
+      if (counts) counts.pairs += pairCount(entries);
+      const languagesHere = byPosition.get(chapter.position) ?? {};
+      languagesHere[chapter.lang] = { index: chapter.index, texts: entries };
+      byPosition.set(chapter.position, languagesHere);
+    }
+    for (const [position, languagesHere] of byPosition) {
+      for (const f of alignChapter(position, languagesHere)) report('error', f.kind, f.document, f.index, f.message, f.lang);
     }
   }
 
@@ -173,7 +217,7 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
       if (missing.length > 0) {
         report('warning', 'missing-translation', 'chapters', chapter.index,
           `chapter ${subcatOf(chapter.lang, chapter.position)} "${chapter.title ?? ''}" has no counterpart at position ${chapter.position} ` +
-            `in ${missing.map((lang) => LANG_NAMES[lang]).join(', ')}`);
+            `in ${missing.map((lang) => LANG_NAMES[lang]).join(', ')}`, chapter.lang);
       }
     }
   }
@@ -184,13 +228,28 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
   return {
     findings: [...findings].sort(byPlace),
     stats: LANGS.map((lang) => {
-      const counts = stats.get(lang) ?? { texts: 0, questions: 0 };
-      return { lang, chapters: chapterCount[lang], texts: counts.texts, questions: counts.questions, answers: counts.texts - counts.questions };
+      const counts = stats.get(lang) ?? { texts: 0, questions: 0, pairs: 0, references: 0, quotations: 0 };
+      return {
+        lang,
+        chapters: chapterCount[lang],
+        texts: counts.texts,
+        questions: counts.questions,
+        answers: counts.texts - counts.questions,
+        pairs: counts.pairs,
+        references: counts.references,
+        quotations: counts.quotations,
+      };
     }),
   };
 }
 
-type Report = (severity: Severity, kind: FindingKind, document: DocumentName, index: number | undefined, message: string) => void;
+type Report = (severity: Severity, kind: FindingKind, document: DocumentName, index: number | undefined, message: string, lang?: LangCode) => void;
+
+/** Titles that read alike count as one: English regardless of case, Urdu and Arabic regardless of marks and letter variants. */
+function titleKey(title: string, lang: LangCode): string {
+  const spaced = title.normalize('NFC').replace(/\s+/g, ' ').trim();
+  return lang === 'en' ? spaced.toLowerCase() : foldArabic(spaced);
+}
 
 function decode<T extends CatagoryModel | QaModel>(document: DocumentName, run: () => T, report: Report): T | undefined {
   try {
@@ -207,7 +266,7 @@ function decode<T extends CatagoryModel | QaModel>(document: DocumentName, run: 
 /** The chapter position a "subcat" selects for its entry's language, or undefined (reported) when it selects none. */
 function chapterPosition(subcat: string | undefined, lang: LangCode, index: number, report: Report): number | undefined {
   const fail = (why: string) => {
-    report('error', 'bad-subcat', 'questions', index, `"subcat" ${why}; the entry would land in no list (expected ${lang}_<position>, e.g. ${lang}_0)`);
+    report('error', 'bad-subcat', 'questions', index, `"subcat" ${why}; the entry would land in no list (expected ${lang}_<position>, e.g. ${lang}_0)`, lang);
     return undefined;
   };
   if (subcat === undefined) return fail('is missing');
@@ -223,36 +282,43 @@ function chapterPosition(subcat: string | undefined, lang: LangCode, index: numb
   const [, prefix = '', digits = ''] = match;
   if (prefix !== lang) {
     report('error', 'subcat-other-language', 'questions', index,
-      `"subcat" ${subcat} belongs to ${LANG_NAMES[prefix as LangCode]} but "cat" is "${lang}"; the entry would land in no list`);
+      `"subcat" ${subcat} belongs to ${LANG_NAMES[prefix as LangCode]} but "cat" is "${lang}"; the entry would land in no list`, lang);
     return undefined;
   }
   return Number(digits);
 }
 
-/** Texts run question, answer, question, answer...; an answer may take several texts. */
-function checkAlternation(key: string, entries: readonly Entry[], report: Report): void {
-  let previousWasQuestion = false;
+/**
+ * Texts run question, answer, question, answer: each odd text (1st, 3rd, ...) must hold its
+ * own language's marker, each even one none of the three, as the app's `isQuestion` judges.
+ */
+function checkAlternation(key: string, lang: LangCode, entries: readonly Entry[], report: Report): void {
+  const own = languageOfCode(lang)?.questionMarker ?? '';
   entries.forEach((entry, i) => {
     const question = isQuestion(entry.text);
-    if (i === 0 && !question) {
-      report('error', 'first-not-question', 'questions', entry.index,
-        `first text of chapter ${key} is not marked as a question (it contains none of ${markerList()})`);
-    } else if (question && previousWasQuestion) {
+    if (i % 2 === 0) {
+      if (i === 0 && !question) {
+        report('error', 'first-not-question', 'questions', entry.index,
+          `first text of chapter ${key} is not marked as a question (it contains none of ${markerList()})`, lang);
+      } else if (!entry.text.includes(own)) {
+        const why = question ? `holds ${markersIn(entry.text)} but not its own language's "${own}"` : `is not marked as a question (no "${own}")`;
+        report('error', 'question-without-marker', 'questions', entry.index,
+          `text ${i + 1} of chapter ${key} stands where a question belongs but ${why}; a chapter alternates question, answer`, lang);
+      }
+      if (i === entries.length - 1) report('error', 'unanswered-question', 'questions', entry.index, `chapter ${key} ends with a question that has no answer`, lang);
+    } else if (question) {
       report('error', 'answer-has-marker', 'questions', entry.index,
-        `text after a question in chapter ${key} contains ${markersIn(entry.text)}, so it would be marked as a question; an answer must not contain ${markerList()}`);
-    } else if (question && i === entries.length - 1) {
-      report('error', 'unanswered-question', 'questions', entry.index, `chapter ${key} ends with a question that has no answer`);
+        `text after a question in chapter ${key} contains ${markersIn(entry.text)}, so it would be marked as a question; an answer must not contain ${markerList()}`, lang);
     }
-    previousWasQuestion = question;
   });
 }
 
 function markerList(): string {
-  return QUESTION_MARKERS.map((marker) => `"${marker}"`).join(', ');
+  return questionMarkers.map((marker) => `"${marker}"`).join(', ');
 }
 
 function markersIn(text: string): string {
-  return QUESTION_MARKERS.filter((marker) => text.includes(marker)).map((marker) => `"${marker}"`).join(' and ');
+  return questionMarkers.filter((marker) => text.includes(marker)).map((marker) => `"${marker}"`).join(' and ');
 }
 
 const URDU_FORMS: ReadonlyMap<number, string> = new Map([
@@ -281,13 +347,15 @@ const BRACKETS: ReadonlyMap<string, string> = new Map([
   [']', '['],
   ['}', '{'],
   ['»', '«'],
+  ['\uFD3E', '\uFD3F'], // ornate parentheses around a Quran quotation: ﴿ opens, ﴾ closes
 ]);
 const OPENERS = new Set(BRACKETS.values());
 
 /** Characters that a font needs no glyph for: they are laid out, not drawn. */
 const NOT_DRAWN = /[\p{White_Space}\p{Cc}\p{Cf}]/u;
 
-const isPresentationForm = (cp: number) => (cp >= 0xfb50 && cp <= 0xfdff) || (cp >= 0xfe70 && cp <= 0xfeff);
+/** The ornate parentheses ﴿ ﴾ sit in the presentation-forms block but are plain characters, used around Quran quotations. */
+const isPresentationForm = (cp: number) => ((cp >= 0xfb50 && cp <= 0xfdff) || (cp >= 0xfe70 && cp <= 0xfeff)) && cp !== 0xfd3e && cp !== 0xfd3f;
 const isPrivateUse = (cp: number) => (cp >= 0xe000 && cp <= 0xf8ff) || cp >= 0xf0000;
 const isInvalid = (cp: number) => (cp >= 0xd800 && cp <= 0xdfff) || cp === 0xfffd;
 
@@ -311,7 +379,7 @@ export function textProblems(text: string, lang: LangCode | undefined, fonts: Ch
   const controls = new Set<number>();
   const arabicInUrdu = new Set<number>();
   const notInFont = new Set<number>();
-  const font = lang === 'ar' || lang === 'en' ? fonts[lang] : undefined;
+  const font = lang === undefined ? undefined : fonts[lang];
   const open: string[] = [];
   let bracketProblem: string | undefined;
   for (const ch of text) {
@@ -345,16 +413,9 @@ export function textProblems(text: string, lang: LangCode | undefined, fonts: Ch
   if (bracketProblem === undefined && open.length > 0) bracketProblem = `"${open[open.length - 1]}" is never closed`;
   if (bracketProblem !== undefined) add('unbalanced-brackets', `has unbalanced brackets: ${bracketProblem}`);
   if (font && notInFont.size > 0) add('missing-glyph', `uses characters that ${font.name} has no glyph for: ${shownChars(notInFont)}`);
+  const digits = lang === undefined ? [] : foreignDigits(text, lang);
+  if (lang !== undefined && digits.length > 0) add('foreign-digits', foreignDigitsMessage(digits, lang));
   return problems;
-}
-
-/** The closing table: one row per language. */
-export function formatStats(stats: readonly LanguageStats[]): string[] {
-  const header = ['language', 'chapters', 'texts', 'questions', 'answers'];
-  const rows = stats.map((s) => [LANG_NAMES[s.lang], String(s.chapters), String(s.texts), String(s.questions), String(s.answers)]);
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => (row[i] ?? '').length)));
-  const line = (cells: string[]) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join('  ');
-  return [line(header), ...rows.map(line)];
 }
 
 export function formatFinding(finding: Finding): string {

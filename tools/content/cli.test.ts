@@ -50,7 +50,8 @@ it('check: warnings alone exit 0, after the table', () => {
   const { io, lines } = capture();
   expect(runCheck([documents(soundChapters, soundQuestions)], io, noFonts)).toBe(0);
   expect(lines.out.filter((line) => line.startsWith('warning'))).toHaveLength(1);
-  expect(lines.out).toContainEqual(expect.stringMatching(/^English\s+1\s+2\s+1\s+1$/));
+  expect(lines.out).toContainEqual(expect.stringMatching(/^\s+Urdu\s+English\s+Arabic$/));
+  expect(lines.out).toContainEqual(expect.stringMatching(/^texts\s+0\s+2\s+0$/));
   expect(lines.out.at(-1)).toBe(`0 errors, 1 warning in ${dir}`);
 });
 

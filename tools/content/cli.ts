@@ -8,9 +8,10 @@ import { mkdtempSync, readFileSync, renameSync, rmSync, statSync, writeFileSync 
 import { join } from 'node:path';
 
 import { buildDocuments, describeFsError, readContentTree } from './build';
-import { checkDocuments, formatFinding, formatStats, type FontCoverage } from './check';
+import { checkDocuments, formatFinding, type FontCoverage } from './check';
 import { loadAppFonts } from './fonts';
-import { DOCUMENT_FILES, LANGS, LANG_NAMES, decodeUtf8 } from './format';
+import { DOCUMENT_FILES, LANGS, LANG_NAMES, decodeUtf8, type LangCode } from './format';
+import { formatSummary } from './summary';
 
 export interface Io {
   out(line: string): void;
@@ -73,7 +74,7 @@ function guarded(command: string, io: Io, body: () => number): number {
 }
 
 export interface CheckDeps {
-  readonly loadFonts?: () => Partial<Record<'ar' | 'en', FontCoverage>>;
+  readonly loadFonts?: () => Partial<Record<LangCode, FontCoverage>>;
 }
 
 export function runCheck(args: readonly string[], io: Io, deps: CheckDeps = {}): number {
@@ -90,9 +91,10 @@ export function runCheck(args: readonly string[], io: Io, deps: CheckDeps = {}):
     const chapters = readDocument(join(dir, DOCUMENT_FILES.chapters));
     const questions = readDocument(join(dir, DOCUMENT_FILES.questions));
     const fonts = (deps.loadFonts ?? loadAppFonts)();
-    const { findings, stats } = checkDocuments(chapters, questions, { fonts });
+    const report = checkDocuments(chapters, questions, { fonts });
+    const { findings } = report;
     for (const finding of findings) io.out(formatFinding(finding));
-    for (const line of formatStats(stats)) io.out(line);
+    for (const line of formatSummary(report, fonts)) io.out(line);
     const errors = findings.filter((finding) => finding.severity === 'error').length;
     const warnings = findings.length - errors;
     io.out(`${errors} error${errors === 1 ? '' : 's'}, ${warnings} warning${warnings === 1 ? '' : 's'} in ${dir}`);

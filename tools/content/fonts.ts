@@ -4,12 +4,28 @@ import { readFileSync } from 'node:fs';
 import { parse } from 'opentype.js';
 
 import type { FontCoverage } from './check';
+import type { LangCode } from './format';
 
-/** "noorehuda" is Amiri and "Lato-Regular" is Lato, both from the Google Fonts packages the app ships. */
-export const APP_FONTS = {
+export interface AppFont {
+  /** As the checker names it in findings: the face and the app's family name. */
+  readonly name: string;
+  /** The font file, resolved as a module path from the project. */
+  readonly module: string;
+}
+
+/**
+ * The face each language's rows are drawn in: "noorehuda" is Amiri and "Lato-Regular"
+ * is Lato, both from the Google Fonts packages the app ships. A language without a row is
+ * not checked for glyphs. Urdu rows are still drawn in the system's fallback font; when
+ * the app bundles its Urdu face (Noto Nastaliq Urdu), its row goes here, e.g.
+ *   ur: { name: 'Noto Nastaliq Urdu (<family>)', module: '<package>/<file>.ttf' },
+ */
+export const APP_FONTS: Readonly<Partial<Record<LangCode, AppFont>>> = {
   ar: { name: 'Amiri (noorehuda)', module: '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf' },
   en: { name: 'Lato (Lato-Regular)', module: '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf' },
-} as const;
+};
+
+export type AppFontCoverage = Partial<Record<LangCode, FontCoverage>>;
 
 export function fontCoverage(name: string, bytes: Uint8Array): FontCoverage {
   const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
@@ -17,9 +33,9 @@ export function fontCoverage(name: string, bytes: Uint8Array): FontCoverage {
   return { name, has: (codePoint) => font.charToGlyphIndex(String.fromCodePoint(codePoint)) > 0 };
 }
 
-/** Loads both app fonts; throws an Error whose message names the font file at fault. */
-export function loadAppFonts(): Record<'ar' | 'en', FontCoverage> {
-  const load = ({ name, module }: { name: string; module: string }) => {
+/** Loads the font of every language in `APP_FONTS`; throws an Error whose message names the font file at fault. */
+export function loadAppFonts(fonts: Readonly<Partial<Record<LangCode, AppFont>>> = APP_FONTS): AppFontCoverage {
+  const load = ({ name, module }: AppFont) => {
     let path: string;
     try {
       path = require.resolve(module);
@@ -32,5 +48,7 @@ export function loadAppFonts(): Record<'ar' | 'en', FontCoverage> {
       throw new Error(`${path}: cannot read the font (${error instanceof Error ? error.message : String(error)})`);
     }
   };
-  return { ar: load(APP_FONTS.ar), en: load(APP_FONTS.en) };
+  const loaded: AppFontCoverage = {};
+  for (const [lang, font] of Object.entries(fonts) as [LangCode, AppFont | undefined][]) if (font) loaded[lang] = load(font);
+  return loaded;
 }

@@ -1,10 +1,14 @@
 /** What the build writes and the check expects of the two content documents. */
+import { languages, type LanguageCode } from '../../src/model/languages';
 
-/** Language codes in the order the build writes them. */
-export const LANGS = ['ur', 'en', 'ar'] as const;
-export type LangCode = (typeof LANGS)[number];
+export type LangCode = LanguageCode;
 
-export const LANG_NAMES: Readonly<Record<LangCode, string>> = { ur: 'Urdu', en: 'English', ar: 'Arabic' };
+/** Language codes in the order the build writes them: the language table's order. */
+export const LANGS: readonly LangCode[] = Object.freeze(languages.map((l) => l.code));
+
+export const LANG_NAMES: Readonly<Record<LangCode, string>> = Object.freeze(
+  Object.fromEntries(languages.map((l) => [l.code, l.name])) as Record<LangCode, string>,
+);
 
 export function isLangCode(value: string): value is LangCode {
   return (LANGS as readonly string[]).includes(value);
@@ -17,16 +21,6 @@ export const NAMED_CRS = {
   type: 'name',
   properties: { name: 'urn:ogc:def:crs:OGC:1.3:CRS84' },
 } as const;
-
-/**
- * The questions screen marks a text as a question when it contains one of these words,
- * compared case-sensitively, so answers must not contain any of them.
- */
-export const QUESTION_MARKERS = ['Question', 'سوال', 'السؤال'] as const;
-
-export function isQuestion(text: string): boolean {
-  return QUESTION_MARKERS.some((marker) => text.includes(marker));
-}
 
 /** The chapter key of a questions entry, e.g. en_12. */
 export function subcatOf(lang: LangCode, position: number): string {

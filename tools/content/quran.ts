@@ -38,3 +38,8 @@ export function verseText(surah: number, from: number, to: number = from): strin
   if (!s || from < 1 || to < from || to > s.verses.length) return undefined;
   return s.verses.slice(from - 1, to);
 }
+
+/** How many verses surah `surah` has, or undefined when there is no such surah. */
+export function verseCount(surah: number): number | undefined {
+  return Number.isInteger(surah) ? quran()[surah - 1]?.verses.length : undefined;
+}
