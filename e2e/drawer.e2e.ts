@@ -160,6 +160,8 @@ test.describe('side drawer', () => {
       const popup = await opened;
       await popup.waitForLoadState();
       expect(popup.url(), label).toBe(address);
+      // The opened page can neither reach the app's tab nor see where it came from.
+      expect(await popup.evaluate(() => [window.opener === null, document.referrer]), label).toEqual([true, '']);
       await popup.close();
       await expect(entry(page, label)).toBeInViewport();
     }
