@@ -1,11 +1,16 @@
-/** Timing helpers shared by the benchmarks: medians of interleaved samples, printed as a table. */
-import { cpus } from 'node:os';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
+/**
+ * Timing helpers shared by the benchmarks: medians of interleaved samples, printed as a
+ * table. Nothing here is Node's: the same module runs on V8 and on Hermes, each engine
+ * handing in its own clock and collector (`Host`).
+ */
 
-setFlagsFromString('--expose-gc');
-/** A full collection, so that a series does not pay for the garbage of the one before. */
-export const collectGarbage = runInNewContext('gc') as () => void;
+/** What an engine gives the measurements. */
+export interface Host {
+  /** Milliseconds, as finely as the engine can tell them. */
+  readonly now: () => number;
+  /** A full collection, so that a series does not pay for the garbage of the one before. */
+  readonly collectGarbage: () => void;
+}
 
 export function median(samples: readonly number[]): number {
   if (samples.length === 0) return Number.NaN;
@@ -24,6 +29,11 @@ export interface Series {
   readonly rounds: number;
   /** Rounds run first and thrown away, while the code warms up. */
   readonly warmUp: number;
+  /**
+   * Runs of a case timed together as one sample, which is their mean: for a clock that
+   * counts whole milliseconds (Hermes has only `Date.now`), a sample must last many of them.
+   */
+  readonly repeat?: number;
 }
 
 /**
@@ -33,16 +43,18 @@ export interface Series {
  * young generation, and the first allocations after it cost more than usual, which
  * would bill the case that allocates most for the collection's aftermath.
  */
-export async function interleaved(cases: readonly Case[], { rounds, warmUp }: Series): Promise<Map<string, number[]>> {
+export async function interleaved(host: Host, cases: readonly Case[], { rounds, warmUp, repeat = 1 }: Series): Promise<Map<string, number[]>> {
   const samples = new Map<string, number[]>(cases.map((c) => [c.name, []]));
-  collectGarbage();
+  host.collectGarbage();
   for (let round = -warmUp; round < rounds; round++) {
     for (let k = 0; k < cases.length; k++) {
       const one = cases[(k + round + warmUp) % cases.length]!;
-      const start = performance.now();
-      const result = one.run();
-      if (result instanceof Promise) await result;
-      const elapsed = performance.now() - start;
+      const start = host.now();
+      for (let r = 0; r < repeat; r++) {
+        const result = one.run();
+        if (result instanceof Promise) await result;
+      }
+      const elapsed = (host.now() - start) / repeat;
       if (round >= 0) samples.get(one.name)!.push(elapsed);
     }
   }
@@ -73,7 +85,3 @@ export function table(rows: readonly (readonly string[])[]): string {
   return rows.map((row) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('  ')).join('\n');
 }
 
-export function machine(): string {
-  const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
-  return `${cpu}, ${cpus().length} threads, Node ${process.version}`;
-}

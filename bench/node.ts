@@ -1,174 +1,26 @@
-/**
- * `npm run bench`: the screens' loads over a large collection, against the floor of
- * parsing the same text, and the search per keystroke. One Node process; cases are
- * interleaved round by round and medians printed.
- */
-import { catagoryModelFromJson } from '../src/model/catagorymodel';
-import { qaModelFromJson } from '../src/model/QAModel';
-import { cachedAssetBundle } from '../src/platform/assetCache';
-import { createDebugConsole } from '../src/platform/debugConsole';
-import type { AssetName, DebugConsole, Services } from '../src/platform/services';
-import { ChaptersState } from '../src/Screens/chapters.state';
-import { questionsList, QuestionsListState } from '../src/Screens/questions_lists.state';
-import { SearchState } from '../src/Screens/search.state';
-import { urdu } from '../src/model/languages';
-import { makeChaptersText, makeCollection, type LanguageCode } from './collection';
-import { interleaved, machine, median, ms, pairedRatio, table } from './measure';
+/** The benchmark on V8: Node's high-resolution clock and its full collection. */
+import { cpus } from 'node:os';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
-/** The largest ratio of a load to the bare parse of its text that the app accepts. */
-const GOAL = 1.3;
-const QUESTION_ROUNDS = 31;
-const CHAPTER_ROUNDS = 501;
-const SEARCH_ROUNDS = 30;
-const SEARCH_TITLES = 10_000;
+import { runSuite } from './suite';
 
-/** The services a state object needs here: documents served from memory, a release console. */
-function benchServices(texts: Partial<Record<AssetName, string>>, storedLanguage: string | null, debug: DebugConsole = createDebugConsole(false)): Services {
-  const unused = () => Promise.reject(new Error('not used by the benchmark'));
-  return {
-    // The app's own cache over the reader: after the first read every load is served the same text.
-    assets: cachedAssetBundle(async (name) => {
-      const text = texts[name];
-      if (text === undefined) throw new Error(`no ${name}`);
-      return text;
-    }),
-    store: { getItem: async () => storedLanguage, setItem: async () => {} },
-    launcher: { canLaunch: unused, launch: unused },
-    shareSheet: { share: unused },
-    os: { isIOS: false },
-    debug,
-  };
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+function machine(): string {
+  const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
+  return `${cpu}, ${cpus().length} threads, Node ${process.version} (V8 ${process.versions.v8})`;
 }
 
-const noRoutes = { openQuestions() {}, openSearch() {}, openAbout() {} };
-
-class Lines implements DebugConsole {
-  readonly lines: string[] = [];
-  log(line: string): void {
-    this.lines.push(line);
-  }
-}
-
-/** Opens a chapter the way the Questions screen does at its first show, and waits for the pick. */
-async function openChapter(services: Services, language: string, position: number): Promise<QuestionsListState> {
-  const state = new QuestionsListState(services, questionsList(language, undefined, position));
-  state.language = state.description.language;
-  await state.caller();
-  return state;
-}
-
-async function loadHome(services: Services, language: string): Promise<ChaptersState> {
-  const state = new ChaptersState(services, noRoutes);
-  state.language = language;
-  await state.caller();
-  return state;
-}
-
-async function searchScreen(services: Services): Promise<SearchState> {
-  const state = new SearchState(services, noRoutes);
-  await state.getLang();
-  await state.caller();
-  return state;
-}
-
-function check(condition: boolean, what: string): void {
-  if (!condition) throw new Error(`benchmark set-up: ${what}`);
-}
-
-async function main(): Promise<void> {
-  const started = performance.now();
-  const collection = makeCollection();
-  const { questionsText, chaptersText } = collection;
-  const texts = { 'assets/questions.json': questionsText, 'assets/catagories.json': chaptersText };
-  const language = 'Urdu';
-  const code: LanguageCode = urdu.code;
-  const position = 150;
-
-  console.log(`Machine: ${machine()}`);
-  console.log(
-    `Collection: ${collection.titles(urdu.code).length * 3} chapters (${(chaptersText.length / 1024).toFixed(0)} K characters), ` +
-      `60,000 texts (${(questionsText.length / 1024 / 1024).toFixed(1)} M characters); generated in ${ms(performance.now() - started)} ms`,
-  );
-
-  // One opening and one load with the lines written, to be sure the work measured is the real one.
-  const lines = new Lines();
-  const opened = await openChapter(benchServices(texts, null, lines), language, position);
-  const expected = collection.textsOf(code, position);
-  check(opened.currentList.length === expected && lines.lines.includes(`ur >${language}`), `chapter ${position} should list ${expected} texts`);
-  const home = await loadHome(benchServices(texts, null, new Lines()), language);
-  check(home.currentList.length === collection.titles(code).length, 'the home list should hold every Urdu chapter');
-
-  const release = benchServices(texts, null);
-  // Served from the cache from now on, as in the app after the first opening.
-  await release.assets.loadString('assets/questions.json');
-  await release.assets.loadString('assets/catagories.json');
-  const homeState = new ChaptersState(release, noRoutes);
-  homeState.language = language;
-
-  // The small document first, on a heap not yet grown by the large one.
-  const chapters = await interleaved(
-    [
-      { name: 'parse', run: () => JSON.parse(chaptersText) },
-      { name: 'load', run: () => homeState.caller() },
-      { name: 'decode', run: () => catagoryModelFromJson(chaptersText) },
-    ],
-    { rounds: CHAPTER_ROUNDS, warmUp: 50 },
-  );
-  const questions = await interleaved(
-    [
-      { name: 'parse', run: () => JSON.parse(questionsText) },
-      { name: 'open', run: () => openChapter(release, language, position) },
-      { name: 'decode', run: () => qaModelFromJson(questionsText) },
-    ],
-    { rounds: QUESTION_ROUNDS, warmUp: 3 },
-  );
-
-  const rows = [
-    { label: `Opening chapter ${position + 1} (${expected} of 60,000 texts)`, samples: questions, work: 'open', goal: true },
-    { label: '  of which decoding (qaModelFromJson)', samples: questions, work: 'decode', goal: false },
-    { label: `Home load and sort (${home.currentList.length * 3} chapters)`, samples: chapters, work: 'load', goal: true },
-    { label: '  of which decoding (catagoryModelFromJson)', samples: chapters, work: 'decode', goal: false },
-  ];
-  console.log('');
-  console.log(
-    table([
-      ['load', 'median ms', 'JSON.parse ms', 'ratio', `goal ≤ ${GOAL}`],
-      ...rows.map(({ label, samples, work, goal }) => {
-        const ratio = pairedRatio(samples, work, 'parse');
-        const verdict = !goal ? '' : ratio <= GOAL ? 'met' : 'MISSED';
-        return [label, ms(median(samples.get(work)!)), ms(median(samples.get('parse')!)), ratio.toFixed(2), verdict];
-      }),
-    ]),
-  );
-  console.log(`(${QUESTION_ROUNDS} and ${CHAPTER_ROUNDS} rounds, each load beside a parse of the same text; ratio: the median of the rounds' ratios)`);
-
-  // Search: every keystroke of typing a query walks the whole list of the remembered language.
-  const searchText = makeChaptersText(SEARCH_TITLES);
-  const queries: { label: string; stored: string; typed: string }[] = [
-    { label: 'English titles', stored: 'English', typed: 'Mercy patience' },
-    { label: 'Urdu titles', stored: 'Urdu', typed: 'نماز روزہ' },
-  ];
-  const searchRows: string[][] = [['searchChange over 10,000 titles', 'keystrokes', 'median ms', 'slowest key ms', 'results at the end']];
-  for (const { label, stored, typed } of queries) {
-    const state = await searchScreen(benchServices({ 'assets/catagories.json': searchText }, stored));
-    check(state.currentList.length === SEARCH_TITLES, `the ${stored} list should hold ${SEARCH_TITLES} titles`);
-    const prefixes = [...typed].map((_, i) => typed.slice(0, i + 1));
-    const samples = await interleaved(
-      prefixes.map((prefix) => ({ name: prefix, run: () => state.searchChange(prefix) })),
-      { rounds: SEARCH_ROUNDS, warmUp: 5 },
-    );
-    const all = [...samples.values()].flat();
-    const slowest = Math.max(...[...samples.values()].map(median));
-    state.searchChange(typed);
-    searchRows.push([label, String(prefixes.length), ms(median(all)), ms(slowest), String(state.resultList.length)]);
-  }
-  console.log('');
-  console.log(table(searchRows));
-  console.log(`(${SEARCH_ROUNDS} rounds of typing each query one character at a time)`);
-  console.log(`\nTotal ${((performance.now() - started) / 1000).toFixed(1)} s`);
-}
-
-main().catch((error: unknown) => {
+runSuite({
+  description: `V8. Machine: ${machine()}`,
+  now: () => performance.now(),
+  collectGarbage,
+  questions: { rounds: 31, warmUp: 3 },
+  chapters: { rounds: 501, warmUp: 50 },
+  search: { rounds: 30, warmUp: 5 },
+}).catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });
