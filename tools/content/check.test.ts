@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { isQuestion } from '../../src/model/languages';
+
 import { chaptersDoc, questionsDoc, type ChapterEntry, type QuestionEntry } from '../../test/fixtures';
 
 import { checkDocuments, type CheckOptions, type FindingKind } from './check';
@@ -228,14 +230,20 @@ describe('the shipped collection', () => {
     expect(report().findings).toEqual([]);
   });
 
-  it('has at least 12 chapters of 4 to 8 pairs in each language', () => {
+  it('has at least 30 chapters in each language, each of 8 to 12 pairs, at least 300 pairs a language', () => {
     const { stats } = report();
     for (const s of stats) {
-      expect(s.chapters).toBeGreaterThanOrEqual(12);
+      expect(s.chapters).toBeGreaterThanOrEqual(30);
       expect(s.questions).toBe(s.answers);
-      expect(s.questions).toBeGreaterThanOrEqual(4 * s.chapters);
-      expect(s.questions).toBeLessThanOrEqual(8 * s.chapters);
+      expect(s.questions).toBeGreaterThanOrEqual(300);
     }
     expect(new Set(stats.map((s) => s.chapters)).size).toBe(1);
+    const questions = (JSON.parse(read('questions.json')) as { features: { properties: { title: string; subcat: string } }[] }).features;
+    const pairsByChapter = new Map<string, number>();
+    for (const { properties } of questions) {
+      if (isQuestion(properties.title)) pairsByChapter.set(properties.subcat, (pairsByChapter.get(properties.subcat) ?? 0) + 1);
+    }
+    const outside = [...pairsByChapter].filter(([, pairs]) => pairs < 8 || pairs > 12);
+    expect(outside).toEqual([]);
   });
 });
