@@ -117,7 +117,7 @@ test.describe('search', () => {
         numberLast: true,
         direction: 'rtl',
         textAlign: 'right',
-        fontFamily: language === 'Arabic' ? 'noorehuda' : 'Lato-Regular',
+        fontFamily: language === 'Arabic' ? 'noorehuda' : 'Lato-Regular-rows',
       });
     });
   }
@@ -153,7 +153,7 @@ test.describe('search', () => {
       rowHeight: 60,
       rowStep: 60 + 3 + 3 + 5,
       rowInset: 7,
-      rowTitleFont: 'Lato-regular',
+      rowTitleFont: 'Lato-regular-lower',
     });
 
     // No focus ring on the field, and the arrow in the primary colour.

@@ -97,7 +97,7 @@ describe('Chapters', () => {
       labels: [' .1   ', ' .2   '],
       titles: ['اردو ایک', 'null'],
       align: 'right',
-      font: fontFamilies.latoRegular,
+      font: fontFamilies.latoRegularRow,
       order: ['chevron-left', 'title', 'number'],
     },
     {

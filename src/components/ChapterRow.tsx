@@ -51,11 +51,11 @@ function numberLabel(language: string, index: number): string {
   return isRightToLeft(language) ? ' .' + n + '   ' : '   ' + n + ' .  ';
 }
 
-/** Title font by language: Arabic in "noorehuda", Urdu in "Lato-Regular", the rest in "Lato-regular". */
+/** Title font by language: Arabic in "noorehuda", Urdu in "Lato-Regular" (its row face), the rest in "Lato-regular". */
 function chapterTitleFont(language: string): string {
   const named = languageNamed(language);
   if (named === arabic) return fontFamilies.noorehuda;
-  if (named === urdu) return fontFamilies.latoRegular;
+  if (named === urdu) return fontFamilies.latoRegularRow;
   return fontFamilies.latoRegularLower;
 }
 

@@ -28,13 +28,7 @@ export function moduleTheme(): () => AppThemeData {
   return () => (instance ??= new AppThemeData());
 }
 
-/** Font family names as the screens use them; each resolves as its own family. */
-export const fontFamilies = {
-  latoBold: 'Lato-Bold',
-  latoRegular: 'Lato-Regular',
-  latoRegularLower: 'Lato-regular',
-  noorehuda: 'noorehuda',
-} as const;
+export { fontFamilies } from './fontNames';
 
 /** Colours used by single elements, kept here so no view spells a hex literal. */
 export const colors = {

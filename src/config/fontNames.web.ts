@@ -1,0 +1,12 @@
+/**
+ * Font family names as the views use them on the web. CSS matches family names without
+ * regard to case, so "Lato-Regular" and "Lato-regular" would be one family there: each
+ * name maps to a face name of its own (see `webFaces` in fonts.web.ts).
+ */
+export const fontFamilies = {
+  latoBold: 'Lato-Bold',
+  latoRegular: 'Lato-Regular',
+  latoRegularLower: 'Lato-regular-lower',
+  noorehuda: 'noorehuda',
+  latoRegularRow: 'Lato-Regular-rows',
+} as const;

@@ -1,0 +1,108 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+
+import { fontFamilies } from './fontNames';
+
+/** The Arabic script's blocks, with the joiners and marks that shape inside it. */
+const ARABIC_SCRIPT = 'U+0600-06FF, U+0750-077F, U+0870-08FF, U+200C-200F, U+2010-2011, U+FB50-FDFF, U+FE70-FEFF';
+
+/** One @font-face rule: a file drawn for `family` at `weight`, for the characters in `range`. */
+export interface WebFace {
+  readonly family: string;
+  readonly weight: 400 | 700;
+  readonly file: number;
+  readonly range?: string;
+  /** Line metrics in place of the file's, as percentages of the size. */
+  readonly lineMetrics?: { readonly ascent: number; readonly descent: number };
+  /** A character the face draws, to fetch it before the first screen. */
+  readonly sample: string;
+}
+
+const lato = {
+  400: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf') as number,
+  700: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf') as number,
+};
+const nastaliq = {
+  400: require('@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf') as number,
+  700: require('@expo-google-fonts/noto-nastaliq-urdu/700Bold/NotoNastaliqUrdu_700Bold.ttf') as number,
+};
+const naskh = {
+  400: require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf') as number,
+  700: require('@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf') as number,
+};
+const amiri = {
+  400: require('@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf') as number,
+  700: require('@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf') as number,
+};
+
+/**
+ * Naskh in the 60-high title rows: 1.5 of the size per line, so that two lines of size 20
+ * take the row's 60. The file's own 1.7 would take 68; its letters and marks reach no
+ * higher than the ascent and no lower than the descent kept here.
+ */
+const ROW_NASKH = { ascent: 100, descent: 50 };
+
+const both = (family: string, files: Record<400 | 700, number>, sample: string, rest: Partial<WebFace> = {}): WebFace[] =>
+  ([400, 700] as const).map((weight) => ({ family, weight, file: files[weight], sample, ...rest }));
+
+/**
+ * Every face the app draws. Each weight has its own file, so no text is drawn in a
+ * synthetic bold. In the families that draw Urdu, Lato draws the Latin letters and the
+ * Urdu face the Arabic script; a later rule is tried first where ranges overlap.
+ */
+export const webFaces: readonly WebFace[] = [
+  { family: fontFamilies.latoBold, weight: 700, file: lato[700], sample: 'A' },
+  ...both(fontFamilies.latoRegular, lato, 'A'),
+  ...both(fontFamilies.latoRegular, nastaliq, 'ا', { range: ARABIC_SCRIPT }),
+  ...both(fontFamilies.latoRegularRow, lato, 'A'),
+  ...both(fontFamilies.latoRegularRow, naskh, 'ا', { range: ARABIC_SCRIPT, lineMetrics: ROW_NASKH }),
+  ...both(fontFamilies.latoRegularLower, lato, 'A'),
+  ...both(fontFamilies.latoRegularLower, naskh, 'ا', { range: ARABIC_SCRIPT, lineMetrics: ROW_NASKH }),
+  ...both(fontFamilies.noorehuda, amiri, 'ا'),
+];
+
+/** The rule of one face; `url` is where the export serves its file. */
+export function fontFaceRule(face: WebFace, url: string): string {
+  const lines = [
+    `font-family: "${face.family}"`,
+    `src: url("${url}") format("truetype")`,
+    `font-weight: ${face.weight}`,
+    'font-style: normal',
+    'font-display: block',
+  ];
+  if (face.range) lines.push(`unicode-range: ${face.range}`);
+  if (face.lineMetrics) {
+    lines.push(`ascent-override: ${face.lineMetrics.ascent}%`, `descent-override: ${face.lineMetrics.descent}%`, 'line-gap-override: 0%');
+  }
+  return `@font-face { ${lines.join('; ')}; }`;
+}
+
+let loading: Promise<void> | undefined;
+
+/** Writes the rules once and fetches every face; settles when all have loaded or one failed. */
+function loadFaces(): Promise<void> {
+  loading ??= (() => {
+    const style = document.createElement('style');
+    style.dataset.fonts = 'app';
+    style.textContent = webFaces.map((face) => fontFaceRule(face, Asset.fromModule(face.file).uri)).join('\n');
+    document.head.appendChild(style);
+    return Promise.all(webFaces.map((face) => document.fonts.load(`${face.weight} 16px "${face.family}"`, face.sample))).then(() => {});
+  })();
+  return loading;
+}
+
+/** The app's fonts: [loaded, error], as expo-font's `useFonts` reports them. */
+export function useAppFonts(): [boolean, Error | null] {
+  const [result, setResult] = useState<[boolean, Error | null]>([false, null]);
+  useEffect(() => {
+    let live = true;
+    loadFaces().then(
+      () => live && setResult([true, null]),
+      (error: unknown) => live && setResult([false, error instanceof Error ? error : new Error(String(error))]),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return result;
+}
