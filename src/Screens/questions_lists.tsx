@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, u
 
 import { entryText } from '../components/ChapterRow';
 import { textDirection } from '../components/direction';
+import { BottomInsetStrip } from '../components/safeArea';
 import { contentLanguage } from '../components/screenReader';
 import { stackBanner } from '../components/webAppBar';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
@@ -178,6 +179,8 @@ export function QuestionsListView({ description }: { description: QuestionsList 
           </BarButton>
         </View>
       </View>
+      {/* Below the bar, over the bottom inset: the bar keeps its 50 for its buttons. */}
+      <BottomInsetStrip color={white} />
     </View>
   );
 }

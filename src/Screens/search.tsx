@@ -63,6 +63,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             value={state.searchController}
             onChangeText={(text) => state.onTextChange(text)}
             placeholder="Enter Your Text..."
+            placeholderTextColor={hintColor}
             autoCorrect
             autoCapitalize="none"
           />
@@ -99,6 +100,12 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
 // Browsers ring a focused text box; the field has no outline. React Native's style types
 // lack 'none', which react-native-web hands to the page's CSS as it is.
 const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+// The phones draw the hint in their own grey when no colour is given. react-native-web has
+// no default of its own: it styles `::placeholder` with a CSS variable that stays unset
+// without a colour, and the hint then inherits the field's black text colour. On the web,
+// Chromium's own hint grey.
+const hintColor = Platform.OS === 'web' ? '#757575' : undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },

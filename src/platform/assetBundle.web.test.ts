@@ -4,7 +4,7 @@ import { showState } from '../../test/showState';
 import { ChaptersState } from '../Screens/chapters.state';
 import type { AssetBundle } from './services';
 
-/** The web reader over a page at `base`, with `fetch` answering from `files`; a fresh cache each time. */
+/** The web reader, with `fetch` answering from `files` by path; a fresh cache each time. */
 function webReader(files: Record<string, Uint8Array<ArrayBuffer>>): { reader: AssetBundle; fetched: string[] } {
   const fetched: string[] = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
@@ -23,21 +23,27 @@ function webReader(files: Record<string, Uint8Array<ArrayBuffer>>): { reader: As
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const englishOnly = chaptersDoc([{ Title: 'One', lang: 'en' }]);
 
-beforeAll(() => {
-  // The reader resolves the documents against the page's address.
-  Object.defineProperty(globalThis, 'document', { value: { baseURI: 'http://app.test/qa/' }, configurable: true });
-});
+/** The page's address, as the browser would report it. */
+function openedAt(address: string) {
+  Object.defineProperty(globalThis, 'document', { value: { baseURI: address }, configurable: true });
+}
+
+beforeEach(() => openedAt('http://app.test/'));
 afterAll(() => {
   Reflect.deleteProperty(globalThis, 'document');
 });
 
 describe('the web asset reader', () => {
-  it('fetches a document beside the page and reads it as UTF-8', async () => {
-    const text = chaptersDoc([{ Title: 'اردو ١', lang: 'ur' }]);
-    const { reader, fetched } = webReader({ '/qa/assets/catagories.json': utf8(text) });
-    await expect(reader.loadString('assets/catagories.json')).resolves.toBe(text);
-    expect(fetched).toEqual(['http://app.test/qa/assets/catagories.json']);
-  });
+  it.each(['http://app.test/', 'http://app.test/some/deep/path', 'http://app.test/some/deep/?q=1#x'])(
+    'fetches a document from the app\'s root on a page opened at %s, and reads it as UTF-8',
+    async (address) => {
+      openedAt(address);
+      const text = chaptersDoc([{ Title: 'اردو ١', lang: 'ur' }]);
+      const { reader, fetched } = webReader({ '/assets/catagories.json': utf8(text) });
+      await expect(reader.loadString('assets/catagories.json')).resolves.toBe(text);
+      expect(fetched).toEqual(['http://app.test/assets/catagories.json']);
+    },
+  );
 
   it.each([
     ['a lone continuation byte', [0x80]],
@@ -48,10 +54,10 @@ describe('the web asset reader', () => {
   ])('fails on %s, and reads again on the next call', async (_, bytes) => {
     const broken = utf8(englishOnly.replace('One', 'O#e'));
     const at = broken.indexOf('#'.charCodeAt(0));
-    const files = { '/qa/assets/catagories.json': new Uint8Array([...broken.subarray(0, at), ...bytes, ...broken.subarray(at + 1)]) };
+    const files = { '/assets/catagories.json': new Uint8Array([...broken.subarray(0, at), ...bytes, ...broken.subarray(at + 1)]) };
     const { reader, fetched } = webReader(files);
     await expect(reader.loadString('assets/catagories.json')).rejects.toThrow(TypeError);
-    files['/qa/assets/catagories.json'] = utf8(englishOnly);
+    files['/assets/catagories.json'] = utf8(englishOnly);
     await expect(reader.loadString('assets/catagories.json')).resolves.toBe(englishOnly);
     expect(fetched).toHaveLength(2);
   });
@@ -62,7 +68,7 @@ describe('the web asset reader', () => {
   });
 
   it('leaves the home screen empty on bytes that are not UTF-8, and a language tap loads again', async () => {
-    const files = { '/qa/assets/catagories.json': new Uint8Array([...utf8(englishOnly.slice(0, 20)), 0xff, ...utf8(englishOnly.slice(20))]) };
+    const files = { '/assets/catagories.json': new Uint8Array([...utf8(englishOnly.slice(0, 20)), 0xff, ...utf8(englishOnly.slice(20))]) };
     const { reader } = webReader(files);
     const fake = { ...fakeServices(), assets: reader };
     const state = new ChaptersState(fake, { openQuestions() {}, openSearch() {}, openAbout() {} });
@@ -73,7 +79,7 @@ describe('the web asset reader', () => {
     expect(state.englishList).toEqual([]);
     expect(fake.debug.lines).toEqual(['saved languageUrdu']);
 
-    files['/qa/assets/catagories.json'] = utf8(englishOnly);
+    files['/assets/catagories.json'] = utf8(englishOnly);
     state.selectLanguage('English');
     await flush();
     await flush();

@@ -1,10 +1,15 @@
 import { cachedAssetBundle } from './assetCache';
+import { webRoot } from './webRoot';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** Web: the documents are files of the export, fetched beside the page. */
+/**
+ * Web: the documents are files of the export, fetched from the app's root. Not beside the
+ * page: a page opened at a deeper address (the server answers any path with the app)
+ * would look for them below that address.
+ */
 export const platformAssetBundle = cachedAssetBundle(async (name) => {
-  const response = await fetch(new URL(name, document.baseURI).href);
+  const response = await fetch(new URL(webRoot + name, document.baseURI).href);
   if (!response.ok) throw new Error(`asset ${name}: HTTP ${response.status}`);
   return utf8.decode(await response.arrayBuffer());
 });
