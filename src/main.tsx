@@ -3,12 +3,11 @@ import './platform/gestureHandler';
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fontFiles } from './config/fonts';
+import { useAppFonts } from './config/fonts';
 import type { RootStackParamList } from './navigation';
 import { AboutUs, aboutUsScreenOptions } from './Screens/aboutus';
 import { Home } from './Screens/chapters';
@@ -42,7 +41,7 @@ export function AppFrame() {
 
 /** Waits for the fonts (loaded or failed) behind the splash screen, then shows the frame. */
 export function App() {
-  const [loaded, error] = useFonts(fontFiles);
+  const [loaded, error] = useAppFonts();
   const ready = loaded || error != null;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});

@@ -116,7 +116,7 @@ it.each<[string, (d: Docs) => void, Expected]>([
   ['bracket never closed', setText(1, 'Belief in Allah (2:285.'), [['unbalanced-brackets', 'questions', 1]]],
   ['Arabic quotation mark never opened', setText(9, 'التصديق بالله».'), [['unbalanced-brackets', 'questions', 9]]],
   ['English text with a letter Lato lacks', setText(1, 'Belief, iman: ایمان.'), [['missing-glyph', 'questions', 1]]],
-  ['Urdu text with a letter no app font has (Urdu has no font row yet)', setText(7, 'دن میں پانچ (क)۔'), []],
+  ['Urdu text with a letter the Urdu face lacks', setText(7, 'دن میں پانچ (क)۔'), [['missing-glyph', 'questions', 7]]],
 ])('reports %s', (_name, edit, expected) => {
   const found = run(edit, appFonts).findings.map((f): Expected[number] => [f.kind, f.document, f.index]);
   expect(found).toEqual(expected);
@@ -214,7 +214,7 @@ it('ends with a table that gives each rule a line, counted per language', () => 
     expect.stringMatching(/^faulty verse citations\s+0\s+0\s+0$/),
     expect.stringMatching(/^pairs out of step\s+0\s+0\s+1$/),
     expect.stringMatching(/^digits of another script\s+1\s+1\s+0$/),
-    expect.stringMatching(/^font checked\s+none yet\s+Lato\s+Amiri$/),
+    expect.stringMatching(/^font checked\s+Noto Nastaliq Urdu\s+Lato\s+Amiri$/),
   ]));
   expect(lines.slice(1).map((line) => line.split(/\s{2,}/)[0])).toEqual([
     'chapters', 'texts', 'questions', 'answers', 'pairs', 'verse citations', 'Quran quotations',

@@ -23,6 +23,7 @@ export interface AppFont {
 export const APP_FONTS: Readonly<Partial<Record<LangCode, AppFont>>> = {
   ar: { name: 'Amiri (noorehuda)', module: '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf' },
   en: { name: 'Lato (Lato-Regular)', module: '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf' },
+  ur: { name: 'Noto Nastaliq Urdu (Lato-Regular)', module: '@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf' },
 };
 
 export type AppFontCoverage = Partial<Record<LangCode, FontCoverage>>;
