@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { codeOf, isQuestion, primary, questions, sentence, titlesOf, type Language } from './content';
 import { expect, test } from './fixtures';
@@ -32,6 +32,26 @@ function rowsOf(page: Page) {
   );
 }
 
+/**
+ * Scrolls a list towards its end until `done` holds. Long lists draw their rows as they
+ * come into view, and rows measured as drawn move the end further, so one jump is not enough.
+ */
+async function scrollUntil(list: Locator, done: () => Promise<boolean>) {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await list.evaluate((box) => {
+          const scroller = [box, ...box.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1);
+          scroller?.scrollBy(0, scroller.clientHeight);
+        });
+        return false;
+      },
+      { timeout: 15_000, intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /** Picks the language in the home screen's bar, unless it is already the one shown. */
 async function showHome(page: Page, language: Language) {
   const button = page.getByRole('tab', { name: language, exact: true });
@@ -62,7 +82,9 @@ test.describe('reading a chapter', () => {
       expect(expected.length).toBeGreaterThan(0);
 
       // Scroll the home list so that the row is in view; its scroll offset must survive the visit.
+      // Rows are drawn as they come into view: bring the end of the list into view first.
       const row = homeRows(page).filter({ hasText: title }).first();
+      if (which === 'last') await scrollUntil(page.getByTestId('chapter-list'), () => row.count().then((n) => n > 0));
       await row.scrollIntoViewIfNeeded();
       const homeScroll = await page.getByTestId('chapter-list').evaluate((box) => box.querySelector('div')!.scrollTop);
       if (which === 'last') expect(homeScroll).toBeGreaterThan(0);
@@ -71,7 +93,13 @@ test.describe('reading a chapter', () => {
 
       const heading = page.getByRole('heading', { name: title, exact: true });
       await expect(heading).toBeVisible();
-      await expect.poll(async () => (await rowsOf(page)).map((r) => r.text), { timeout: 10_000 }).toEqual(expected);
+      // The rows in document order, read as the list scrolls (long texts are drawn as they come into view).
+      const seen: string[] = [];
+      await scrollUntil(questionList(page), async () => {
+        for (const { text } of await rowsOf(page)) if (!seen.includes(text)) seen.push(text);
+        return seen.length >= expected.length;
+      });
+      expect(seen).toEqual(expected);
 
       const rtl = language !== 'English';
       for (const drawn of await rowsOf(page)) {
@@ -189,15 +217,17 @@ test.describe('reading a chapter', () => {
           headerColor: primary,
         });
 
-        // 110 of space after the last row only.
-        await expect.poll(async () => (await rowsOf(page)).length, { timeout: 10_000 }).toBe(expected.length);
+        // 110 of space after the last row only. Rows are drawn as they come into view, so
+        // scroll to the end of the list: the rows then drawn end with the last one.
+        await scrollUntil(questionList(page), async () => (await rowsOf(page)).at(-1)?.text === expected.at(-1));
         const gaps = await questionList(page).evaluate((list) =>
           [...list.querySelectorAll('div[dir]')].map((text) => {
             const row = text.parentElement!;
             return Math.round(row.parentElement!.getBoundingClientRect().height - row.getBoundingClientRect().height);
           }),
         );
-        expect(gaps).toEqual([...expected.map(() => 0).slice(1), 110]);
+        expect(gaps.at(-1)).toBe(110);
+        expect(gaps.slice(0, -1).every((gap) => gap === 0)).toBe(true);
 
         // Text size: three steps up, then down past the lower bound.
         const sizes = async () => [...new Set((await rowsOf(page)).map((r) => r.fontSize))];

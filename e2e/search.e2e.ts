@@ -13,6 +13,24 @@ async function openSearch(page: Page, language: Language): Promise<{ field: Loca
   return { field, list: page.getByTestId('search-list').getByRole('button') };
 }
 
+/** Scrolls the search list to its start or its end; rows are drawn as they come into view. */
+async function scrollList(page: Page, to: 'start' | 'end') {
+  await page.getByTestId('search-list').evaluate((box, end) => {
+    const scroller = [...box.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1);
+    if (scroller) scroller.scrollTop = end ? scroller.scrollHeight : 0;
+  }, to === 'end');
+}
+
+/** The whole list is shown, numbered from 1: its first row, and at its end its last row. */
+async function expectWholeList(page: Page, list: Locator, titles: string[]) {
+  await expect(list.first()).toContainText(titles[0]!);
+  await expect(list.first()).toContainText('1 .');
+  await scrollList(page, 'end');
+  await expect(list.last()).toContainText(titles.at(-1)!);
+  await expect(list.last()).toContainText(`${titles.length} .`);
+  await scrollList(page, 'start');
+}
+
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -25,7 +43,7 @@ test.describe('search', () => {
 
     // The field waits for a tap; the whole English list is shown with the close icon.
     await expect(field).not.toBeFocused();
-    await expect(list).toHaveCount(english.length);
+    await expectWholeList(page, list, english);
     await expect(page.getByLabel('Clear')).toBeVisible();
 
     // A word part from a title further down, in capitals: only the titles containing it.
@@ -57,7 +75,7 @@ test.describe('search', () => {
 
     // Only spaces: the whole list and the close icon again.
     await field.fill('   ');
-    await expect(list).toHaveCount(english.length);
+    await expectWholeList(page, list, english);
     await expect(page.getByLabel('Clear')).toBeVisible();
     await expect(list.first()).toContainText(english[0]!);
 
@@ -66,7 +84,7 @@ test.describe('search', () => {
     await expect(page.getByRole('button', { name: new RegExp(`1 \\.\\s+${escape(english[0]!)}`) })).toBeVisible();
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(field).toHaveValue('');
-    await expect(list).toHaveCount(english.length);
+    await expectWholeList(page, list, english);
   });
 
   test('the check-mark searches the trimmed text and leaves the field as typed', async ({ page, openApp, consoleLines }) => {
@@ -164,7 +182,8 @@ test.describe('search', () => {
 
     // The extra gap below the last row: the list scrolls 20 further than its rows need.
     const english = titlesOf('English');
-    await expect(list).toHaveCount(english.length);
+    await scrollList(page, 'end');
+    await expect(list.last()).toContainText(english.at(-1)!);
     const tail = await page.evaluate(() => {
       const listBox = document.querySelector('[data-testid="search-list"]') as HTMLElement;
       const rows = [...listBox.querySelectorAll('[role="button"]')];
