@@ -1,6 +1,26 @@
-import { linkOffline } from './web-offline';
+import { execFile } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+import { linkOffline, makeOffline, navigationDenylist, precacheLimit } from './web-offline';
+import { contentSecurityPolicy, parseHeaders } from './webPolicy';
 
 const page = '<!DOCTYPE html><html lang="en"><head><title>Tolvane QA</title></head><body><div id="root"></div><script src="/_expo/app.js" defer></script></body></html>';
+
+/** A small export: the page, a bundle and the two documents. */
+function fixtureExport(questionsBytes = 2000): string {
+  const dir = mkdtempSync(join(tmpdir(), 'offline-'));
+  mkdirSync(join(dir, 'assets'));
+  mkdirSync(join(dir, '_expo'));
+  writeFileSync(join(dir, 'index.html'), page);
+  writeFileSync(join(dir, '_expo', 'app.js'), 'console.log("app");\n'.repeat(50));
+  writeFileSync(join(dir, 'assets', 'catagories.json'), '{"features":[]}');
+  writeFileSync(join(dir, 'assets', 'questions.json'), '');
+  truncateSync(join(dir, 'assets', 'questions.json'), questionsBytes);
+  return dir;
+}
 
 describe('the offline step', () => {
   it('links the manifest in the head and registers the worker after the app script, once however often it runs', () => {
@@ -14,4 +34,49 @@ describe('the offline step', () => {
   it('refuses a page it cannot place the links in', () => {
     expect(() => linkOffline('<div id="root"></div>')).toThrow('index.html has no </head> or </body>');
   });
+
+  it.each([
+    ['/', false],
+    ['/index.html', true],
+    ['/chapter/3', false],
+    ['/v1.2/chapter', false],
+    ['/search?q=a.b', false],
+    ['/robots.txt', true],
+    ['/deep/path/file.pdf', true],
+    ['/robots.txt?x=1', true],
+  ])('a navigation to %s is left to the network or the precache: %s', (address, denied) => {
+    // The page itself is precached under /index.html; the denylist only keeps the fallback off.
+    expect(navigationDenylist.some((pattern) => pattern.test(address))).toBe(denied);
+  });
+
+  it('writes a worker that waits, the headers with the page script’s hash, and compressed copies', async () => {
+    const dir = fixtureExport();
+    await makeOffline(dir);
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    // Workbox's handler of a page's SKIP_WAITING message is the only call: none on install.
+    expect(worker.match(/skipWaiting\(\)/g)).toHaveLength(1);
+    expect(worker).toMatch(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
+    expect(worker).not.toContain('clients.claim');
+    expect(worker).toContain('"assets/questions.json"');
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const [rule] = parseHeaders(readFileSync(join(dir, '_headers'), 'utf8'));
+    expect(rule).toEqual({ path: '/*', headers: { 'Content-Security-Policy': contentSecurityPolicy(html), 'X-Content-Type-Options': 'nosniff' } });
+    for (const copy of ['index.html.br', 'index.html.gz', 'sw.js.br', '_expo/app.js.br', 'assets/questions.json.gz']) {
+      expect(() => readFileSync(join(dir, copy))).not.toThrow();
+    }
+    // The copies are the server's business: the worker fetches each file once, by its name.
+    expect(worker).not.toMatch(/\.(br|gz)"/);
+  }, 60_000);
+
+  it('fails on a file over the limit, naming it and its size, and writes no worker', async () => {
+    const dir = fixtureExport(3 * 1024 * 1024);
+    await expect(makeOffline(dir, { limit: 2 * 1024 * 1024 })).rejects.toThrow('too large to precache (limit 2.0 MiB): assets/questions.json (3.0 MiB)');
+    expect(() => readFileSync(join(dir, 'sw.js'))).toThrow();
+  }, 60_000);
+
+  it('as a command, exits non-zero on a questions document over the stated limit', async () => {
+    const dir = fixtureExport(precacheLimit + 1);
+    const run = promisify(execFile)('npx', ['tsx', 'tools/web-offline.ts', dir], { cwd: resolve(__dirname, '..') });
+    await expect(run).rejects.toMatchObject({ code: 1, stderr: expect.stringContaining('assets/questions.json (32.0 MiB)') });
+  }, 60_000);
 });

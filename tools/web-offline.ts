@@ -2,14 +2,18 @@
  * Makes a web export work offline: `tsx tools/web-offline.ts [dir]` (default dist/), run
  * after `expo export --platform web`. Writes the web app manifest and its icons (made from
  * the app icon), a service worker that precaches everything the app loads (bundle, fonts,
- * icon, both documents), and links both from the page. Running it twice changes nothing more.
+ * icon, both documents), and links both from the page; then the export's headers (`_headers`,
+ * with the content security policy for the page as written) and compressed copies of its
+ * files. Running it again, also after files of the export changed, rebuilds all of these.
  */
 import { jimpAsync } from '@expo/image-utils';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { generateSW } from 'workbox-build';
+import { generateSW, type ManifestTransform } from 'workbox-build';
 
 import appJson from '../app.json';
+import { compressExport } from './compress';
+import { exportHeaders, formatHeaders, hashedName, headersFile } from './webPolicy';
 
 const root = resolve(__dirname, '..');
 
@@ -51,7 +55,35 @@ export function linkOffline(html: string): string {
   return html.replace('</head>', `${head}</head>`).replace('</body>', `${script}</body>`);
 }
 
-export async function makeOffline(dir: string): Promise<{ count: number; size: number }> {
+/**
+ * The largest file the worker precaches. Browsers store far more, but every byte is
+ * fetched before the app works offline; a bigger file is a build error, not a file left out.
+ */
+export const precacheLimit = 32 * 1024 * 1024;
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+/** Fails on any file over `limit`, naming each: a file left out leaves the app without it offline. */
+export function refuseOversized(entries: readonly { url: string; size: number }[], limit: number): void {
+  const over = entries.filter((entry) => entry.size > limit);
+  if (over.length === 0) return;
+  const list = over.map((entry) => `${entry.url} (${mib(entry.size)})`).join(', ');
+  throw new Error(`web-offline: too large to precache (limit ${mib(limit)}): ${list}. The app would not work offline without it.`);
+}
+
+/**
+ * Navigations the worker answers with the app's page: addresses without a file extension
+ * (the root and the app's own addresses). Anything else with an extension that the export
+ * does not hold (robots.txt, a file added on the server) goes to the network.
+ */
+export const navigationDenylist = [/^(?:[^?#]*\/)?[^/?#]*\.[^/?#]*(?:[?#].*)?$/];
+
+export interface OfflineOptions {
+  /** The largest file to precache; the build fails on a bigger one. */
+  readonly limit?: number;
+}
+
+export async function makeOffline(dir: string, { limit = precacheLimit }: OfflineOptions = {}): Promise<{ count: number; size: number }> {
   const dist = resolve(dir);
   const icon = resolve(root, appJson.expo.icon);
   mkdirSync(join(dist, 'icons'), { recursive: true });
@@ -71,20 +103,32 @@ export async function makeOffline(dir: string): Promise<{ count: number; size: n
     // Expo's build record, not part of the app.
     globIgnores: ['metadata.json'],
     swDest: join(dist, serviceWorkerFile),
-    // The questions document and the Arabic font are large; the whole app must fit.
-    maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+    // Workbox's own limit drops a file with a warning; the transform below fails instead.
+    maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
+    manifestTransforms: [
+      ((entries) => {
+        refuseOversized(entries, limit);
+        return { manifest: entries };
+      }) satisfies ManifestTransform,
+    ],
     // Bundle and asset names carry a content hash already.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
-    // One page app: any address opens the page.
+    dontCacheBustURLsMatching: hashedName,
     navigateFallback: 'index.html',
+    navigateFallbackDenylist: navigationDenylist,
     cleanupOutdatedCaches: true,
-    clientsClaim: true,
-    skipWaiting: true,
+    // A new worker waits (no skipWaiting, no clientsClaim): it takes over once no page the
+    // old one serves is open, so a page reads every file from the version it started with,
+    // and the next start reads all of the new one. Both versions' entries share the cache
+    // until then: the documents' keys carry their revision.
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
   });
-  for (const warning of warnings) console.warn(`web-offline: ${warning}`);
+  // Each warning means the worker is not the one configured: fail rather than ship it.
+  if (warnings.length > 0) throw new Error(`web-offline: ${warnings.join('; ')}`);
+
+  writeFileSync(join(dist, headersFile), formatHeaders(exportHeaders(readFileSync(page, 'utf8'))));
+  await compressExport(dist);
   return { count, size };
 }
 
