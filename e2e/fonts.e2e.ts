@@ -45,7 +45,6 @@ async function drawnFonts(page: Page, cdp: CDPSession, scope: Locator): Promise<
 /** Which bundled face each family draws its Arabic-script letters in. */
 const urduFace: Record<string, RegExp> = {
   [fontFamilies.latoRegular]: /^Noto Nastaliq Urdu/,
-  [fontFamilies.latoRegularRow]: /^Noto Naskh Arabic/,
   [fontFamilies.latoRegularLower]: /^Noto Naskh Arabic/,
 };
 
@@ -120,8 +119,11 @@ async function pick(page: Page, language: Language) {
   await expect(homeRows(page).first()).toContainText(titlesOf(language)[0]!);
 }
 
-/** A title too long for one line takes two, inside its 60-high row, ink included. */
-async function expectTwoLinesFit(page: Page, language: Language) {
+/**
+ * A title too long for one line takes two inside its 60-high row, ink included; an Urdu
+ * title keeps to one line of Nastaliq (two would need 100), cut short with an ellipsis.
+ */
+async function expectLongTitleFits(page: Page, language: Language) {
   const title = titleTexts(homeRows(page)).first();
   const shown = await title.evaluate((e) => {
     const text = e.textContent ?? '';
@@ -130,7 +132,7 @@ async function expectTwoLinesFit(page: Page, language: Language) {
   });
   const [long] = await inkOverflow(title, (text) => text.parentElement!);
   await title.evaluate((e, text) => void (e.textContent = text), shown);
-  expect(long, language).toMatchObject({ lines: 2, above: 0, below: 0 });
+  expect(long, language).toMatchObject({ lines: language === 'Urdu' ? 1 : 2, above: 0, below: 0 });
   expect(long!.height, language).toBeLessThanOrEqual(60);
 }
 
@@ -151,9 +153,10 @@ test.describe('fonts', () => {
       // Titles of up to two lines stay inside the 60-high row, ink included.
       const rows = await inkOverflow(titleTexts(homeRows(page)), (text) => text.parentElement!);
       expect(rows.filter((r) => r.above > 0 || r.below > 0), language).toEqual([]);
-      // A title too long for one line: two lines, inside the row. The text is swapped in
-      // the page for the measurement and put back. (Two lines of Amiri take 70, as before.)
-      if (language !== 'Arabic') await expectTwoLinesFit(page, language);
+      // A title too long for one line: two lines (one of Nastaliq, cut short), inside the
+      // row. The text is swapped in the page for the measurement and put back. (Two lines
+      // of Amiri take 70, as before.)
+      if (language !== 'Arabic') await expectLongTitleFits(page, language);
 
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       const list = page.getByTestId('search-list').getByRole('button');

@@ -74,7 +74,7 @@ test('the home screen starts in Urdu, switches to English and starts in English 
   await expectListed(page, titlesOf(entries, 'ur'), (n) => ` .${n}   `);
   const urduParts = await rowParts(rows(page).first());
   expect(urduParts.map((part) => (part.isIcon ? 'chevron' : part.text))).toEqual(['chevron', titlesOf(entries, 'ur')[0], ' .1   ']);
-  expect(urduParts[1]).toMatchObject({ fontFamily: 'Lato-Regular-rows', textAlign: 'right', direction: 'rtl' });
+  expect(urduParts[1]).toMatchObject({ fontFamily: 'Lato-Regular', textAlign: 'right', direction: 'rtl' });
 
   // The tap marks English at once and writes its name before the reload's lines.
   const before = consoleLines.length;

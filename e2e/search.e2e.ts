@@ -135,7 +135,7 @@ test.describe('search', () => {
         numberLast: true,
         direction: 'rtl',
         textAlign: 'right',
-        fontFamily: language === 'Arabic' ? 'noorehuda' : 'Lato-Regular-rows',
+        fontFamily: language === 'Arabic' ? 'noorehuda' : 'Lato-Regular',
       });
     });
   }

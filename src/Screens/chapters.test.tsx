@@ -97,7 +97,7 @@ describe('Chapters', () => {
       labels: [' .1   ', ' .2   '],
       titles: ['اردو ایک', 'null'],
       align: 'right',
-      font: fontFamilies.latoRegularRow,
+      font: fontFamilies.latoRegular,
       order: ['chevron-left', 'title', 'number'],
     },
     {

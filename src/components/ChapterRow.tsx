@@ -55,8 +55,16 @@ function numberLabel(language: string, index: number): string {
 function chapterTitleFont(language: string): string {
   const named = languageNamed(language);
   if (named === arabic) return fontFamilies.noorehuda;
-  if (named === urdu) return fontFamilies.latoRegularRow;
+  if (named === urdu) return fontFamilies.latoRegular;
   return fontFamilies.latoRegularLower;
+}
+
+/**
+ * Lines a title may take in its 60-high row: two, but one for Urdu, whose Nastaliq line
+ * (2.5 of the size, 50 at size 20) leaves no room for a second; a longer title is cut short.
+ */
+function titleLines(language: string): number {
+  return languageNamed(language) === urdu ? 1 : 2;
 }
 
 interface ChapterRowProps {
@@ -82,7 +90,12 @@ export const ChapterRow = memo(function ChapterRow({ title, index, language, the
   const chevron = <MaterialIcons key="chevron" name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={argb(colors.black)} {...decorative} />;
   // The title is content in the row's language; the number and the chevron are the app's own.
   const text = (
-    <Text key="title" style={[styles.title, textDirection(language), { fontFamily: chapterTitleFont(language) }]} numberOfLines={2} {...contentLanguage(language)}>
+    <Text
+      key="title"
+      style={[styles.title, textDirection(language), { fontFamily: chapterTitleFont(language) }]}
+      numberOfLines={titleLines(language)}
+      {...contentLanguage(language)}
+    >
       {entryText(title)}
     </Text>
   );

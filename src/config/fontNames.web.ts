@@ -8,5 +8,4 @@ export const fontFamilies = {
   latoRegular: 'Lato-Regular',
   latoRegularLower: 'Lato-regular-lower',
   noorehuda: 'noorehuda',
-  latoRegularRow: 'Lato-Regular-rows',
 } as const;

@@ -36,9 +36,10 @@ const amiri = {
 };
 
 /**
- * Naskh in the 60-high title rows: 1.5 of the size per line, so that two lines of size 20
- * take the row's 60. The file's own 1.7 would take 68; its letters and marks reach no
- * higher than the ascent and no lower than the descent kept here.
+ * Naskh where "Lato-regular" meets Arabic script in the 60-high title rows (an English
+ * title holding an Urdu word): 1.5 of the size per line, so that two lines of size 20 take
+ * the row's 60. The file's own 1.7 would take 68; its letters and marks reach no higher
+ * than the ascent and no lower than the descent kept here.
  */
 const ROW_NASKH = { ascent: 100, descent: 50 };
 
@@ -54,8 +55,6 @@ export const webFaces: readonly WebFace[] = [
   { family: fontFamilies.latoBold, weight: 700, file: lato[700], sample: 'A' },
   ...both(fontFamilies.latoRegular, lato, 'A'),
   ...both(fontFamilies.latoRegular, nastaliq, 'ا', { range: ARABIC_SCRIPT }),
-  ...both(fontFamilies.latoRegularRow, lato, 'A'),
-  ...both(fontFamilies.latoRegularRow, naskh, 'ا', { range: ARABIC_SCRIPT, lineMetrics: ROW_NASKH }),
   ...both(fontFamilies.latoRegularLower, lato, 'A'),
   ...both(fontFamilies.latoRegularLower, naskh, 'ا', { range: ARABIC_SCRIPT, lineMetrics: ROW_NASKH }),
   ...both(fontFamilies.noorehuda, amiri, 'ا'),
