@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { titlesOf, type Language } from './content';
+import { titlesOf } from './content';
 import { expect, test } from './fixtures';
+import { homeRows, showHome } from './screens';
 
 type Screen = 'home' | 'questions' | 'search' | 'search with a text' | 'drawer' | 'about';
 
@@ -37,13 +38,6 @@ async function expectNoViolations(page: Page, screen: Screen) {
   expect(found, `axe on ${screen}`).toEqual([]);
 }
 
-const homeRows = (page: Page) => page.getByTestId('chapter-list').getByRole('button');
-
-async function showHome(page: Page, language: Language) {
-  const button = page.getByRole('tab', { name: language, exact: true });
-  if ((await button.getAttribute('aria-selected')) !== 'true') await button.click();
-  await expect(homeRows(page).first()).toContainText(titlesOf(language)[0]!);
-}
 
 for (const language of ['English', 'Arabic'] as const) {
   test(`every screen passes axe in ${language}, and each icon-only control has a role and a label`, async ({ page, openApp }) => {

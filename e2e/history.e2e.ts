@@ -2,12 +2,12 @@ import type { Page, Route } from '@playwright/test';
 
 import { chapters, titlesOf } from './content';
 import { expect, test } from './fixtures';
+import { escapeRegExp, homeRows } from './screens';
 
 // Held and answered documents need the page's own requests, not the worker's cache.
 test.use({ serviceWorkers: 'block' });
 
 const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Tolvane QA', includeHidden: true });
-const homeRows = (page: Page) => page.getByTestId('chapter-list').getByRole('button');
 const languageTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 /** The home list's scroll offset. */
@@ -16,9 +16,6 @@ const homeScroll = (page: Page) => page.getByTestId('chapter-list').evaluate((bo
 const historyIndex = (page: Page) => page.evaluate(() => (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation.currentEntry.index);
 const reloads = (lines: string[]) => lines.filter((line) => line.startsWith('Lengths ') || line.startsWith('saved language'));
 
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 /** English chosen, and the list scrolled so that its eighth row is in view. */
 async function homeInEnglish(page: Page): Promise<{ scroll: number; title: string }> {
@@ -158,7 +155,7 @@ test.describe('the browser history', () => {
 
   test('a reload and any address start afresh at the home screen with its chapters, at the root address', async ({ page, openApp, baseURL }) => {
     const urdu = titlesOf('Urdu');
-    const firstRow = new RegExp(escape(urdu[0]!));
+    const firstRow = new RegExp(escapeRegExp(urdu[0]!));
     expect(chapters.length).toBeGreaterThan(0);
 
     for (const address of ['/some/deep/path', '/Questions?language=English&chapterIndex=1', '/AboutUs#x']) {

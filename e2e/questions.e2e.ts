@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { codeOf, isQuestion, primary, questions, sentence, titlesOf, type Language } from './content';
 import { expect, test } from './fixtures';
+import { homeRows, showHome } from './screens';
 
 /** The texts the Questions screen should list for a chapter, in document order. */
 const entriesOf = (language: Language, position: number) =>
@@ -11,7 +12,6 @@ const countOf = (code: string, position: number) => questions.filter((q) => q.ca
 const grey = 'rgb(238, 238, 238)';
 const white = 'rgb(255, 255, 255)';
 
-const homeRows = (page: Page) => page.getByTestId('chapter-list').getByRole('button');
 const questionList = (page: Page) => page.getByTestId('questions-list');
 
 /** Each shown row: its text and how it is drawn. */
@@ -52,13 +52,6 @@ async function scrollUntil(list: Locator, done: () => Promise<boolean>) {
     .toBe(true);
 }
 
-/** Picks the language in the home screen's bar, unless it is already the one shown. */
-async function showHome(page: Page, language: Language) {
-  const button = page.getByRole('tab', { name: language, exact: true });
-  if ((await button.getAttribute('aria-selected')) !== 'true') await button.click();
-  await expect(button).toHaveAttribute('aria-selected', 'true');
-  await expect(homeRows(page).first()).toContainText(titlesOf(language)[0]!);
-}
 
 test.describe('reading a chapter', () => {
   test('opens chapters in the home screen language, each in its own font and direction, and back keeps home as left', async ({

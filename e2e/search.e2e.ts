@@ -2,11 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { primary, questions, titlesOf, type Language } from './content';
 import { expect, test } from './fixtures';
+import { escapeRegExp } from './screens';
 
 /** Picks the language on the home screen, then opens the Search screen from its icon. */
 async function openSearch(page: Page, language: Language): Promise<{ field: Locator; list: Locator }> {
   await page.getByRole('tab', { name: language, exact: true }).click();
-  await expect(page.getByRole('button', { name: new RegExp(escape(titlesOf(language)[0]!)) }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(escapeRegExp(titlesOf(language)[0]!)) }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const field = page.getByPlaceholder('Enter Your Text...');
   await expect(field).toBeVisible();
@@ -31,9 +32,6 @@ async function expectWholeList(page: Page, list: Locator, titles: string[]) {
   await scrollList(page, 'start');
 }
 
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 test.describe('search', () => {
   test('finds English titles typed in capitals, opens the chapter found, and keeps the search on return', async ({ page, openApp, consoleLines }) => {
@@ -81,7 +79,7 @@ test.describe('search', () => {
 
     // Back on the home screen nothing changed; the next Search screen starts afresh.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(page.getByRole('button', { name: new RegExp(`1 \\.\\s+${escape(english[0]!)}`) })).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`1 \\.\\s+${escapeRegExp(english[0]!)}`) })).toBeVisible();
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(field).toHaveValue('');
     await expectWholeList(page, list, english);
