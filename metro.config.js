@@ -2,7 +2,25 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production web exports drop the exports no module imports (Expo's tree shaking, which needs
+// the eager graph optimisation and the transformer's ES module support). Only release builds
+// are affected: Expo turns both off in development. EXPO_UNSTABLE_TREE_SHAKING=0 builds without
+// them, as bench/web.ts does for comparison.
+if (process.env.EXPO_UNSTABLE_TREE_SHAKING !== '0') {
+  process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+}
+const treeShaking = process.env.EXPO_UNSTABLE_TREE_SHAKING === '1';
+
 const config = getDefaultConfig(__dirname);
+
+if (treeShaking) {
+  const transformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = (await transformOptions?.(...args)) ?? {};
+    return { ...options, transform: { ...options.transform, experimentalImportSupport: true } };
+  };
+}
 
 // The content documents ship as files (see tools/sync-assets.ts), never inlined as JSON.
 config.resolver.assetExts.push('document');
@@ -10,7 +28,7 @@ config.resolver.assetExts.push('document');
 // EXPO_PUBLIC_ variables are written into the modules as they are transformed, and Metro's
 // cache does not tell them apart: without this, a release export made after one with debug
 // lines would reuse those modules and write debug lines too.
-config.cacheVersion = `${config.cacheVersion}:debug-lines=${process.env.EXPO_PUBLIC_DEBUG_LINES ?? ''}`;
+config.cacheVersion = `${config.cacheVersion}:debug-lines=${process.env.EXPO_PUBLIC_DEBUG_LINES ?? ''}:tree-shaking=${treeShaking}`;
 
 // The dev server hands every /assets/ request to Metro's asset handler, which knows nothing
 // of the two documents; serve them as the web export does, straight from assets/.

@@ -1,30 +1,45 @@
 /**
  * `npm run bench:web`: the release web export with the large collection in place of the
- * shipped one, measured in Chromium with the processor slowed down four times. Medians
- * over cold runs (a fresh browser context each): navigation start to the first chapter
- * row painted, and a tap on a chapter to its first question row painted, beside
- * JSON.parse of the same text in the same page; then what the export ships.
+ * shipped one, measured in Chromium with the processor slowed down four times, beside a
+ * blank Expo export of the same SDK built here (bench/blankApp.ts) and served the same way.
+ * Medians over cold runs (a fresh browser context each), the app's and the blank's
+ * interleaved: navigation start to the first chapter row painted (to the blank's one text),
+ * the bytes fetched before it, and a tap on a chapter to its first question row painted,
+ * beside JSON.parse of the same text in the same page; then a Lighthouse mobile run, what
+ * the export ships, and the bundle by package with what a tour of every screen ran.
  *
- * Options: --runs N (at least 5; 7 by default), --reuse (measure the last export again).
+ * Options: --runs N (at least 5; 7 by default), --reuse (measure the last exports again),
+ * --lighthouse N (Lighthouse runs of each export, 3 by default, 0 for none),
+ * --no-tree-shaking (export without Expo's tree shaking, into dist-bench-untreeshaken/).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { chromiumPath } from '../e2e/chromium';
 import { serveStatic } from '../tools/serve';
-import { bytesByPackage, fontName, fonts, javaScript, type ShippedFile } from './bundleStats';
 import { urdu } from '../src/model/languages';
+import { blankTextSelector, exportBlank } from './blankApp';
+import { bundleByPackage, fontName, fonts, javaScript, total, type ShippedFile } from './bundleStats';
 import { makeCollection } from './collection';
+import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { kb, median, ms, table } from './measure';
+import { tourCoverage } from './webCoverage';
 import { installProbe, type BenchMark } from './webProbe';
 
 const root = resolve(__dirname, '..');
+const treeShaking = !process.argv.includes('--no-tree-shaking');
 // dist-*/ folders are left alone by git, the type check and the linter.
-const dist = join(root, 'dist-bench', 'web');
+const benchRoot = join(root, treeShaking ? 'dist-bench' : 'dist-bench-untreeshaken');
+/** The app's export, measured with the large collection. */
+const dist = join(benchRoot, 'web');
+/** The same export with the shipped collection, for Lighthouse and the coverage tour. */
+const shippedDist = join(benchRoot, 'shipped');
+const blankDist = join(benchRoot, 'blank');
 const THROTTLE = 4;
 
 function option(name: string): string | undefined {
@@ -32,37 +47,87 @@ function option(name: string): string | undefined {
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
-/** A release export (no debug lines, whatever the caller's environment says), with source maps. */
-function exportRelease(): void {
+/** The environment of both exports: a release build (no debug lines, whatever the caller's says), tree shaking on or off. */
+function exportEnv(): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_DEBUG_LINES;
+  env.EXPO_UNSTABLE_TREE_SHAKING = treeShaking ? '1' : '0';
+  env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = treeShaking ? '1' : '0';
+  return env;
+}
+
+/** A release export of the app, with source maps (metro.config.js turns tree shaking on unless told 0). */
+function exportRelease(): void {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps'], {
     cwd: root,
-    env,
+    env: exportEnv(),
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (run.status !== 0) throw new Error('expo export failed');
+}
+
+/**
+ * The compressed copies that the web export's offline step writes beside its files and the
+ * server sends (tools/compress.ts), where the project has that step: both exports are
+ * served as the app is.
+ */
+async function compress(dir: string): Promise<boolean> {
+  const module = join(root, 'tools', 'compress.ts');
+  if (!existsSync(module)) return false;
+  const { compressExport } = (await import(module)) as { compressExport?: (dir: string) => Promise<unknown> };
+  if (!compressExport) return false;
+  await compressExport(dir);
+  return true;
+}
+
+/** Makes the three exports: the app's, its copy with the shipped collection, the blank app's. */
+async function exportAll(): Promise<void> {
+  console.log(`Exporting the web app and a blank Expo app (release builds, tree shaking ${treeShaking ? 'on' : 'off'})…`);
+  exportRelease();
+  rmSync(shippedDist, { recursive: true, force: true });
+  cpSync(dist, shippedDist, { recursive: true });
+  exportBlank(root, blankDist, exportEnv());
+  for (const dir of [dist, shippedDist, blankDist]) if (!(await compress(dir))) break;
 }
 
 /** The export reads its documents as files beside the page: put the large collection there. */
 function placeCollection(): { chapters: number; texts: number; bytes: number; firstChapterOnly: string } {
   const collection = makeCollection();
   mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'assets', 'catagories.json'), collection.chaptersText);
-  writeFileSync(join(dist, 'assets', 'questions.json'), collection.questionsText);
+  for (const [name, text] of [['catagories.json', collection.chaptersText], ['questions.json', collection.questionsText]] as const) {
+    const file = join(dist, 'assets', name);
+    writeFileSync(file, text);
+    // Compressed copies of the shipped documents would be served in place of these: replace them.
+    const compressed = existsSync(`${file}.gz`) || existsSync(`${file}.br`);
+    rmSync(`${file}.br`, { force: true });
+    rmSync(`${file}.gz`, { force: true });
+    if (compressed) writeFileSync(`${file}.gz`, gzipSync(text, { level: 6 }));
+  }
   // The texts of the chapter the runs open and nothing else: the screen draws the same rows over it.
   const whole = JSON.parse(collection.questionsText) as { features: { properties: { subcat?: string } }[] };
   const firstChapterOnly = JSON.stringify({ ...whole, features: whole.features.filter((f) => f.properties.subcat === 'ur_0') }, null, 2);
   return { chapters: collection.titles(urdu.code).length * 3, texts: 60_000, bytes: Buffer.byteLength(collection.questionsText), firstChapterOnly };
 }
 
-interface RunFigures {
+/** Bytes fetched over the network before a moment, by kind (not those the cache answered): as sent (compressed where they were) and decoded. */
+interface Fetched {
+  readonly sent: Record<Kind, number>;
+  readonly decoded: Record<Kind, number>;
+  /** The font files fetched, each as often as it was. */
+  readonly fonts: string[];
+}
+
+type Kind = 'javaScript' | 'fonts' | 'documents' | 'page' | 'other';
+const kinds: readonly Kind[] = ['javaScript', 'fonts', 'documents', 'page', 'other'];
+
+interface StartFigures {
   readonly firstPaint: number;
-  readonly firstChapterRow: number;
-  /** Bytes of the script and of the fonts fetched before the first chapter row was painted. */
-  readonly scriptBytes: number;
-  readonly fontBytes: number;
-  readonly fontsFetched: string[];
+  /** Navigation start to the first chapter row painted (the blank app: its text). */
+  readonly firstContent: number;
+  readonly fetched: Fetched;
+}
+
+interface RunFigures extends StartFigures {
   readonly openCold: number;
   readonly openAgain: number;
   /** The second opening of the same chapter when the questions document holds that chapter's texts alone. */
@@ -80,7 +145,6 @@ function paintTime(mark: BenchMark | undefined): number {
   if (time === undefined) throw new Error('a watched row was never painted');
   return time;
 }
-
 async function painted(page: Page, name: string): Promise<BenchMark> {
   await page.waitForFunction((n) => {
     const mark = window.benchProbe?.marks[n];
@@ -111,8 +175,8 @@ interface BenchPage {
   close(): Promise<void>;
 }
 
-/** A fresh context (empty cache), the processor slowed down, the probe installed. */
-async function benchPage(browser: Browser, questions?: string): Promise<BenchPage> {
+/** A fresh context (empty cache), the processor slowed down, the probe installed and watching for `first`. */
+async function benchPage(browser: Browser, first: string, questions?: string): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: 'en-US' });
   const page = await context.newPage();
   const consoleMessages = new Map<string, number>();
@@ -127,7 +191,7 @@ async function benchPage(browser: Browser, questions?: string): Promise<BenchPag
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   // The TypeScript loader names functions through a helper the page lacks.
-  await page.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})(); window.benchProbe.watch('chapter-row', ${JSON.stringify(chapterText)});` });
+  await page.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})(); window.benchProbe.watch('first-content', ${JSON.stringify(first)});` });
   return { page, consoleMessages, samples, close: () => context.close() };
 }
 
@@ -140,27 +204,46 @@ async function openTwice(page: Page): Promise<{ openCold: number; openAgain: num
   return { openCold, openAgain };
 }
 
-async function oneRun(browser: Browser, url: string, smallQuestions: string): Promise<RunFigures> {
-  const { page, consoleMessages, samples, close } = await benchPage(browser);
+/** Navigation start to the first paint and to the watched element painted, and what was fetched before it. */
+async function startUp(page: Page, url: string): Promise<StartFigures> {
+  await page.goto(url);
+  const firstContent = paintTime(await painted(page, 'first-content'));
+  const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
+  // Written without inner named functions, which the TypeScript loader would wrap in a helper the page lacks.
+  const fetched = await page.evaluate((before) => {
+    const sent = { javaScript: 0, fonts: 0, documents: 0, page: 0, other: 0 };
+    const decoded = { ...sent };
+    const fonts: string[] = [];
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
+    for (const entry of entries) {
+      if (entry.startTime >= before) continue;
+      const path = new URL(entry.name).pathname;
+      const kind = entry.entryType === 'navigation' ? 'page' : /\.m?js$/.test(path) ? 'javaScript' : /\.(ttf|otf|woff2?)$/.test(path) ? 'fonts' : /\.json$/.test(path) ? 'documents' : 'other';
+      // Chromium gives a body's size also when it came from the cache (no bytes sent) or with a 304 (headers alone).
+      const fromCache = entry.transferSize === 0 || entry.responseStatus === 304;
+      if (fromCache) continue;
+      sent[kind] += entry.encodedBodySize;
+      decoded[kind] += entry.decodedBodySize;
+      if (kind === 'fonts') fonts.push(path.replace(/^.*\/|\.[0-9a-f]{32}(?=\.)/g, ''));
+    }
+    return { sent, decoded, fonts };
+  }, firstContent);
+  return { firstPaint, firstContent, fetched };
+}
+
+async function blankRun(browser: Browser, url: string): Promise<StartFigures> {
+  const { page, close } = await benchPage(browser, blankTextSelector);
   try {
-    await page.goto(url);
-    const firstChapterRow = paintTime(await painted(page, 'chapter-row'));
-    const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
-    // Written without inner named functions, which the TypeScript loader would wrap in a helper the page lacks.
-    const fetched = await page.evaluate((before) => {
-      let scriptBytes = 0;
-      let fontBytes = 0;
-      const fontsFetched: string[] = [];
-      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-        if (entry.startTime >= before) continue;
-        if (/\.js(\?|$)/.test(entry.name)) scriptBytes += entry.encodedBodySize;
-        if (/\.(ttf|otf|woff2?)(\?|$)/.test(entry.name)) {
-          fontBytes += entry.encodedBodySize;
-          fontsFetched.push(entry.name.replace(/^.*\/|\.[0-9a-f]{32}(?=\.)|\?.*$/g, ''));
-        }
-      }
-      return { scriptBytes, fontBytes, fontsFetched };
-    }, firstChapterRow);
+    return await startUp(page, url);
+  } finally {
+    await close();
+  }
+}
+
+async function oneRun(browser: Browser, url: string, smallQuestions: string): Promise<RunFigures> {
+  const { page, consoleMessages, samples, close } = await benchPage(browser, chapterText);
+  try {
+    const start = await startUp(page, url);
     const { openCold, openAgain } = await openTwice(page);
 
     // The floor: parsing the very text the screen decoded, in the same page and at the same speed.
@@ -176,16 +259,16 @@ async function oneRun(browser: Browser, url: string, smallQuestions: string): Pr
     });
 
     // The same opening over a document of that chapter alone: the same rows drawn, next to nothing decoded.
-    const small = await benchPage(browser, smallQuestions);
+    const small = await benchPage(browser, chapterText, smallQuestions);
     let openSmall: number;
     try {
       await small.page.goto(url);
-      await painted(small.page, 'chapter-row');
+      await painted(small.page, 'first-content');
       openSmall = (await openTwice(small.page)).openAgain;
     } finally {
       await small.close();
     }
-    return { firstPaint, firstChapterRow, ...fetched, openCold, openAgain, openSmall, parse, consoleMessages, samples };
+    return { ...start, openCold, openAgain, openSmall, parse, consoleMessages, samples };
   } finally {
     await close();
   }
@@ -197,7 +280,7 @@ async function oneRun(browser: Browser, url: string, smallQuestions: string): Pr
  */
 async function decoderInPage(browser: Browser, url: string, rounds: number): Promise<{ decode: number; parse: number; ratio: number }> {
   const bundled = await build({ entryPoints: [join(root, 'bench', 'pageDecoder.ts')], bundle: true, format: 'iife', write: false, logLevel: 'warning' });
-  const { page, close } = await benchPage(browser);
+  const { page, close } = await benchPage(browser, 'body');
   try {
     await page.goto(`${url}favicon.ico`);
     await page.addScriptTag({ content: bundled.outputFiles[0]!.text });
@@ -231,81 +314,193 @@ async function decoderInPage(browser: Browser, url: string, rounds: number): Pro
 }
 
 function shippedTable(title: string, files: readonly ShippedFile[], name: (file: ShippedFile) => string): string {
-  const total = files.reduce((sum, f) => ({ bytes: sum.bytes + f.bytes, gzipped: sum.gzipped + f.gzipped }), { bytes: 0, gzipped: 0 });
+  const sum = total(files);
   return table([
     [title, 'bytes', 'gzipped'],
     ...files.map((f) => [name(f), kb(f.bytes), kb(f.gzipped)]),
-    ...(files.length > 1 ? [['total', kb(total.bytes), kb(total.gzipped)]] : []),
+    ...(files.length > 1 ? [['total', kb(sum.bytes), kb(sum.gzipped)]] : []),
   ]);
+}
+
+/** Serves each folder as tools/serve.ts does, runs `work` with their addresses, and stops the servers. */
+async function serving<T>(dirs: readonly string[], work: (urls: string[]) => Promise<T>): Promise<T> {
+  const servers = await Promise.all(dirs.map((dir) => serveStatic(dir)));
+  try {
+    return await work(servers.map((s) => s.url));
+  } finally {
+    for (const { server } of servers) server.close();
+  }
+}
+
+const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+function goal(met: boolean): string {
+  return met ? 'met' : 'NOT met';
+}
+
+function medianLighthouse(runs: readonly LighthouseFigures[]): LighthouseFigures {
+  const of = (pick: (f: LighthouseFigures) => number) => median(runs.map(pick));
+  return {
+    performance: of((f) => f.performance),
+    accessibility: of((f) => f.accessibility),
+    bestPractices: of((f) => f.bestPractices),
+    firstContentfulPaint: of((f) => f.firstContentfulPaint),
+    largestContentfulPaint: of((f) => f.largestContentfulPaint),
+    totalBlockingTime: of((f) => f.totalBlockingTime),
+    speedIndex: of((f) => f.speedIndex),
+    failed: [...new Set(runs.flatMap((f) => f.failed))],
+  };
 }
 
 async function main(): Promise<void> {
   const runs = Math.max(5, Number(option('--runs') ?? 7));
-  if (!process.argv.includes('--reuse') || !existsSync(join(dist, 'index.html'))) {
-    console.log('Exporting the web app (release build)…');
-    exportRelease();
-  }
+  const lighthouseRuns = Math.max(0, Number(option('--lighthouse') ?? 3));
+  if (!process.argv.includes('--reuse') || ![dist, shippedDist, blankDist].every((dir) => existsSync(join(dir, 'index.html')))) await exportAll();
   const placed = placeCollection();
   console.log(`Collection: ${placed.chapters} chapters, ${placed.texts.toLocaleString('en')} texts (questions document ${kb(placed.bytes)})`);
 
   const smallQuestions = placed.firstChapterOnly;
-  const { server, url } = await serveStatic(dist);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
   const figures: RunFigures[] = [];
-  let decoder: { decode: number; parse: number; ratio: number };
-  try {
-    for (let run = 0; run < runs; run++) {
-      figures.push(await oneRun(browser, url, smallQuestions));
-      process.stdout.write(`run ${run + 1}/${runs} done\r`);
+  const blanks: StartFigures[] = [];
+  let decoder: { decode: number; parse: number; ratio: number } | undefined;
+  let tour: { ran: string[]; failed: string[] } | undefined;
+  const coverageFile = join(benchRoot, 'coverage.json');
+  const lighthouse: { app: LighthouseFigures[]; blank: LighthouseFigures[] } = { app: [], blank: [] };
+
+  await serving([dist, blankDist, shippedDist], async ([url, blankUrl, shippedUrl]) => {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
+    try {
+      // Interleaved, the order swapped every round, so that neither always goes first.
+      for (let run = 0; run < runs; run++) {
+        if (run % 2 === 0) blanks.push(await blankRun(browser, blankUrl!));
+        figures.push(await oneRun(browser, url!, smallQuestions));
+        if (run % 2 === 1) blanks.push(await blankRun(browser, blankUrl!));
+        process.stdout.write(`run ${run + 1}/${runs} done\r`);
+      }
+      decoder = await decoderInPage(browser, url!, 2 * runs + 1);
+      tour = await tourCoverage(browser, shippedUrl!, coverageFile);
+    } finally {
+      await browser.close();
     }
-    decoder = await decoderInPage(browser, url, 2 * runs + 1);
-  } finally {
-    await browser.close();
-    server.close();
-  }
+    for (let run = 0; run < lighthouseRuns; run++) {
+      lighthouse.app.push(await runLighthouse(shippedUrl!, chromiumPath()));
+      lighthouse.blank.push(await runLighthouse(blankUrl!, chromiumPath()));
+      process.stdout.write(`Lighthouse ${run + 1}/${lighthouseRuns} done\r`);
+    }
+  });
 
   const of = (pick: (f: RunFigures) => number) => median(figures.map(pick));
+  const ofBlank = (pick: (f: StartFigures) => number) => median(blanks.map(pick));
   const parse = of((f) => f.parse);
-  console.log(`\nChromium, CPU slowed ${THROTTLE}×, 390 × 844, medians of ${runs} cold runs (loopback network, not slowed)\n`);
+  const startRatio = median(figures.map((f, k) => f.firstContent / blanks[k]!.firstContent));
+  console.log(`\nChromium, CPU slowed ${THROTTLE}×, 390 × 844, medians of ${runs} cold runs (loopback network, not slowed); tree shaking ${treeShaking ? 'on' : 'off'}\n`);
+  console.log(
+    table([
+      ['start-up', 'app ms', 'blank ms', 'ratio'],
+      ['navigation start → first contentful paint', ms(of((f) => f.firstPaint)), ms(ofBlank((f) => f.firstPaint)), (of((f) => f.firstPaint) / ofBlank((f) => f.firstPaint)).toFixed(2)],
+      ['navigation start → first chapter row painted (blank: its text)', ms(of((f) => f.firstContent)), ms(ofBlank((f) => f.firstContent)), startRatio.toFixed(2)],
+    ]),
+  );
+  console.log(`(the ratio of the rows is the median of the rounds' ratios; goal ≤ 1.80: ${goal(startRatio <= 1.8)})\n`);
   console.log(
     table([
       ['measure', 'ms', '÷ JSON.parse'],
-      ['navigation start → first contentful paint', ms(of((f) => f.firstPaint)), ''],
-      ['navigation start → first chapter row painted', ms(of((f) => f.firstChapterRow)), ''],
       ['tap → first question row painted (first opening: read, decode, draw)', ms(of((f) => f.openCold)), (of((f) => f.openCold) / parse).toFixed(2)],
       ['tap → first question row painted (again, text cached)', ms(of((f) => f.openAgain)), (of((f) => f.openAgain) / parse).toFixed(2)],
       ['  the same over a document of that chapter alone (67 texts)', ms(of((f) => f.openSmall)), ''],
       ['  the difference: reading through the other 59,933 texts', ms(of((f) => f.openAgain - f.openSmall)), (of((f) => f.openAgain - f.openSmall) / parse).toFixed(2)],
       ['JSON.parse of the questions text in the page', ms(parse), '1.00'],
-      [`qaModelFromJson alone, in a fresh page (${2 * runs + 1} rounds)`, ms(decoder.decode), decoder.ratio.toFixed(2)],
-      ['  JSON.parse in that page', ms(decoder.parse), '1.00'],
+      [`qaModelFromJson alone, in a fresh page (${2 * runs + 1} rounds)`, ms(decoder!.decode), decoder!.ratio.toFixed(2)],
+      ['  JSON.parse in that page', ms(decoder!.parse), '1.00'],
     ]),
   );
 
+  const fetchedRow = (kind: Kind): string[] => [
+    kind === 'javaScript' ? 'JavaScript' : kind === 'page' ? 'the page (HTML)' : kind,
+    kb(of((f) => f.fetched.sent[kind])),
+    kb(of((f) => f.fetched.decoded[kind])),
+    kb(ofBlank((f) => f.fetched.sent[kind])),
+  ];
+  const sentAll = of((f) => kinds.reduce((sum, kind) => sum + f.fetched.sent[kind], 0));
+  console.log('\nFetched before the first chapter row was painted (the blank: before its text):\n');
   console.log(
-    `\nFetched before the first chapter row was painted: ${kb(of((f) => f.scriptBytes))} of JavaScript, ${kb(of((f) => f.fontBytes))} of fonts (as served, uncompressed: ${figures[0]!.fontsFetched.join(', ')})`,
+    table([
+      ['', 'app, as sent', 'app, decoded', 'blank, as sent'],
+      ...kinds.map(fetchedRow),
+      ['total', kb(sentAll), kb(of((f) => kinds.reduce((sum, kind) => sum + f.fetched.decoded[kind], 0))), kb(ofBlank((f) => kinds.reduce((sum, kind) => sum + f.fetched.sent[kind], 0)))],
+    ]),
   );
+  const fontsSent = of((f) => f.fetched.sent.fonts);
+  console.log(`font requests: ${figures[0]!.fetched.fonts.join(', ') || 'none'}`);
+  console.log(`(fonts as sent ≤ 150 KB: ${goal(fontsSent <= 150 * 1024)})`);
 
   const messages = new Map<string, number>();
   for (const f of figures) for (const [type, count] of f.consoleMessages) messages.set(type, (messages.get(type) ?? 0) + count);
   const written = [...messages.values()].reduce((a, b) => a + b, 0);
-  console.log(`Console messages written by the release build over ${runs} runs: ${written}${written ? ` (${[...messages].map(([t, n]) => `${n} ${t}`).join(', ')})` : ''}`);
+  console.log(`\nConsole messages written by the release build over ${runs} runs: ${written}${written ? ` (${[...messages].map(([t, n]) => `${n} ${t}`).join(', ')})` : ''}`);
   for (const sample of figures.flatMap((f) => f.samples).slice(0, 3)) console.log(`  ${sample}`);
 
+  if (lighthouseRuns > 0) {
+    const app = medianLighthouse(lighthouse.app);
+    const blank = medianLighthouse(lighthouse.blank);
+    const row = (name: string, pick: (f: LighthouseFigures) => number, format: (v: number) => string) => [name, format(pick(app)), format(pick(blank))];
+    const score = (v: number) => v.toFixed(0);
+    console.log(`\nLighthouse 12 mobile (simulated slow 4G, CPU 4×), the shipped collection, medians of ${lighthouseRuns} runs:\n`);
+    console.log(
+      table([
+        ['', 'app', 'blank'],
+        row('performance', (f) => f.performance, score),
+        row('accessibility', (f) => f.accessibility, score),
+        row('best practices', (f) => f.bestPractices, score),
+        row('first contentful paint', (f) => f.firstContentfulPaint, ms),
+        row('largest contentful paint', (f) => f.largestContentfulPaint, ms),
+        row('total blocking time', (f) => f.totalBlockingTime, ms),
+        row('speed index', (f) => f.speedIndex, ms),
+      ]),
+    );
+    console.log(`(performance ≥ 90: ${goal(app.performance >= 90)}; best practices 100: ${goal(app.bestPractices === 100)})`);
+    for (const failed of app.failed) console.log(`  app below 0.9: ${failed}`);
+  }
+
   const js = javaScript(dist);
+  const blankJs = javaScript(blankDist);
+  const jsRatio = total(js).gzipped / total(blankJs).gzipped;
   console.log('');
   console.log(shippedTable('JavaScript', js, (f) => f.path));
+  console.log(`the blank export's: ${kb(total(blankJs).bytes)}, ${kb(total(blankJs).gzipped)} gzipped; the app's gzipped ÷ the blank's: ${jsRatio.toFixed(2)} (goal ≤ 2.00: ${goal(jsRatio <= 2)})`);
   console.log('');
   console.log(shippedTable('fonts', fonts(dist), fontName));
+
   if (js[0] && existsSync(join(dist, `${js[0].path}.map`))) {
-    const packages = [...bytesByPackage(join(dist, js[0].path))].sort((a, b) => b[1] - a[1]);
-    const shown = packages.slice(0, 10);
-    const rest = packages.slice(10).reduce((sum, [, bytes]) => sum + bytes, 0);
-    console.log('');
-    console.log(table([['bundle by package (minified)', 'bytes'], ...shown.map(([name, bytes]) => [name, kb(bytes)]), [`${packages.length - shown.length} others`, kb(rest)]]));
+    const bundle = join(shippedDist, js[0].path);
+    const hasCoverage = existsSync(coverageFile) && tour !== undefined && tour.ran.length > 0;
+    const app = await bundleByPackage(bundle, hasCoverage ? coverageFile : undefined);
+    const blankJsPath = blankJs[0] && join(blankDist, blankJs[0].path);
+    const blank = blankJsPath && existsSync(`${blankJsPath}.map`) ? new Map((await bundleByPackage(blankJsPath)).packages.map((p) => [p.name, p.bytes])) : new Map<string, number>();
+    const shown = app.packages.slice(0, 18);
+    const rest = app.packages.slice(18);
+    const sum = (list: typeof rest, pick: (p: (typeof rest)[number]) => number) => list.reduce((n, p) => n + pick(p), 0);
+    console.log(`\nThe bundle by package (source-map-explorer; minified bytes)${hasCoverage ? ', and what a tour of every screen ran' : ''}:\n`);
+    console.log(
+      table([
+        ['package', 'bytes', ...(hasCoverage ? ['ran', 'never ran'] : []), 'blank app'],
+        ...shown.map((p) => [p.name, kb(p.bytes), ...(hasCoverage ? [kb(p.covered ?? 0), kb(p.bytes - (p.covered ?? 0))] : []), blank.has(p.name) ? kb(blank.get(p.name)!) : '']),
+        [`${rest.length} others`, kb(sum(rest, (p) => p.bytes)), ...(hasCoverage ? [kb(sum(rest, (p) => p.covered ?? 0)), kb(sum(rest, (p) => p.bytes - (p.covered ?? 0)))] : []), ''],
+        ['total', kb(sum(app.packages, (p) => p.bytes)), ...(hasCoverage ? [kb(sum(app.packages, (p) => p.covered ?? 0)), kb(sum(app.packages, (p) => p.bytes - (p.covered ?? 0)))] : []), kb([...blank.values()].reduce((a, b) => a + b, 0))],
+      ]),
+    );
+    if (tour) {
+      console.log(`tour: ${tour.ran.join('; ')}${tour.failed.length ? `; FAILED: ${tour.failed.join('; ')}` : ''}`);
+    }
+    if (hasCoverage) {
+      // The files the tour ran least of: candidates for removal, or for a look at why they are in.
+      const idle = [...app.files]
+        .map(([source, f]) => ({ source, size: f.size, unused: f.size - (f.covered ?? 0) }))
+        .filter((f) => !f.source.startsWith('[') && f.unused >= 1024 && f.unused >= 0.8 * f.size)
+        .sort((a, b) => b.unused - a.unused);
+      console.log(`\nFiles of which the tour ran less than a fifth (${idle.length}, ${kb(idle.reduce((n, f) => n + f.unused, 0))} never ran), largest first:`);
+      for (const f of idle.slice(0, 30)) console.log(`  ${kb(f.unused).padStart(9)} of ${kb(f.size).padStart(9)}  ${f.source.replace(/^.*node_modules\//, '').replace(root + '/', '')}`);
+    }
   }
 }
 
