@@ -27,7 +27,9 @@ export function useScreenState<S extends ScreenState>(create: (services: Service
   const [shown, setShown] = useState(state.shown);
   useLayoutEffect(() => {
     state.begin();
-    // An update from a layout effect is drawn before the frame is painted.
+    // Deliberate: an update from a layout effect is drawn before the frame is painted, so
+    // the first painted frame already shows what the first-show step set.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setShown(true);
   }, [state]);
   // Outside a navigator (a view drawn on its own) nothing removes the screen.
