@@ -6,4 +6,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/'],
   // The documents are files read at run time; tests hand texts in through fake services.
   moduleNameMapper: { '\\.document$': '<rootDir>/test/documentStub.js' },
+  // React Native's components are transformed when a view first draws them, inside the
+  // first test that does: with a cold transform cache that alone takes 5 to 8 seconds
+  // (the Search screen's first case, which draws a TextInput), past Jest's default 5.
+  testTimeout: 15_000,
 };

@@ -22,7 +22,26 @@ interface Drawn {
 const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
 /** The fonts each text element under `scope` was drawn in (CSS.getPlatformFontsForNode). */
+/**
+ * Waits for the faces the texts under `scope` are drawn in: text draws before its faces arrive
+ * (font-display: swap), and what counts is what it is drawn in once they have.
+ */
+async function facesArrived(scope: Locator): Promise<void> {
+  await scope.evaluateAll((elements) =>
+    Promise.all(
+      elements
+        .flatMap((element) => [element, ...element.querySelectorAll('*')])
+        .map((element) => {
+          const style = getComputedStyle(element);
+          return document.fonts.load(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, element.textContent || 'a');
+        }),
+    ),
+  );
+  await scope.page().evaluate(() => document.fonts.ready);
+}
+
 async function drawnFonts(page: Page, cdp: CDPSession, scope: Locator): Promise<Drawn[]> {
+  await facesArrived(scope);
   const texts = await scope.evaluateAll((elements) => {
     const found = elements.flatMap((element) => [element, ...element.querySelectorAll('*')]).filter((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''));
     return found.map((element, i) => {
@@ -72,7 +91,8 @@ function expectBundled(drawn: readonly Drawn[]) {
  * in pixels; 0 when it stays inside. The ink is the whole text's, measured in a canvas in
  * the element's own font, hung from the baselines of its first and last lines.
  */
-function inkOverflow(texts: Locator, box: (text: HTMLElement) => HTMLElement) {
+async function inkOverflow(texts: Locator, box: (text: HTMLElement) => HTMLElement) {
+  await facesArrived(texts);
   return texts.evaluateAll(
     (elements, boxOf) => {
       const pick = new Function('e', `return (${boxOf})(e)`) as (e: HTMLElement) => HTMLElement;

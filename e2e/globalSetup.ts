@@ -18,7 +18,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_DEBUG_LINES: '1', CI: '1' },
     });
-    // The manifest and the service worker, as `npm run build:web` adds them.
+    // The fonts cut down, then the manifest and the service worker, as `npm run build:web` does.
+    execFileSync('npx', ['tsx', 'tools/web-fonts.ts', e2eDist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
     execFileSync('npx', ['tsx', 'tools/web-offline.ts', e2eDist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   }
   const { server, url } = await serveStatic(e2eDist);

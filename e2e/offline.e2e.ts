@@ -45,7 +45,7 @@ test('after one visit, the app starts, lists its chapters and opens one without 
   });
   const cached = await cachedPaths(page);
   const bundle = await page.locator('script[src*="/_expo/static/js/"]').getAttribute('src');
-  const fonts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.ttf')));
+  const fonts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => /\.(ttf|woff2)$/.test(p)));
   expect(fonts.length).toBeGreaterThan(0);
   expect(cached).toEqual(expect.arrayContaining(['/index.html', bundle, '/assets/catagories.json', '/assets/questions.json', '/manifest.webmanifest', ...fonts]));
   // The About screen's icon, not loaded yet on the home screen.

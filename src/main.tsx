@@ -39,7 +39,11 @@ export function AppFrame() {
   );
 }
 
-/** Waits for the fonts (loaded or failed) behind the splash screen, then shows the frame. */
+/**
+ * Waits for the fonts (loaded or failed) behind the splash screen, then shows the frame. On the
+ * phones they load from the device; the web's report ready at once and swap in as they arrive,
+ * so that the first frame waits for no download.
+ */
 export function App() {
   const [loaded, error] = useAppFonts();
   const ready = loaded || error != null;

@@ -23,9 +23,11 @@ function fixtureExport(questionsBytes = 2000): string {
 }
 
 describe('the offline step', () => {
-  it('links the manifest in the head and registers the worker after the app script, once however often it runs', () => {
+  it('preloads the chapters, links the manifest in the head and registers the worker after the app script, once however often it runs', () => {
     const once = linkOffline(page);
     expect(linkOffline(once)).toBe(once);
+    expect(once.match(/<link rel="preload" href="\/assets\/catagories.json" as="fetch" crossorigin \/>/g)).toHaveLength(1);
+    expect(once.indexOf('rel="preload"')).toBeLessThan(once.indexOf('</head>'));
     expect(once.match(/rel="manifest" href="\/manifest.webmanifest"/g)).toHaveLength(1);
     expect(once.indexOf('rel="manifest"')).toBeLessThan(once.indexOf('</head>'));
     expect(once.indexOf("register('/sw.js')")).toBeGreaterThan(once.indexOf('/_expo/app.js'));

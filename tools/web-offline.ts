@@ -42,12 +42,23 @@ export function webManifest(web: typeof appJson.expo.web = appJson.expo.web) {
 const marker = '<!-- offline -->';
 
 /**
- * Links the manifest and registers the worker once the page has loaded. A page without
- * the worker (an older export, a dev server) just stays online: registration fails quietly.
+ * The chapters document, which the home screen's first-show step fetches: preloaded by the
+ * page, so that its request starts with the bundle's rather than after the first drawing.
+ * The app's fetch (src/platform/assetBundle.web.ts: same address, CORS mode, same-origin
+ * credentials, which `as="fetch" crossorigin` matches) takes the preloaded response; a
+ * preload that failed is not reused, and the app's own request goes to the network.
+ */
+export const preloadedDocument = 'assets/catagories.json';
+
+/**
+ * Preloads the chapters document, links the manifest and registers the worker once the page
+ * has loaded. A page without the worker (an older export, a dev server) just stays online: registration fails quietly.
  */
 export function linkOffline(html: string): string {
   if (html.includes(marker)) return html;
-  const head = `${marker}<link rel="manifest" href="/${manifestFile}" /><link rel="apple-touch-icon" href="/${iconFile(192)}" />`;
+  const head =
+    `${marker}<link rel="preload" href="/${preloadedDocument}" as="fetch" crossorigin />` +
+    `<link rel="manifest" href="/${manifestFile}" /><link rel="apple-touch-icon" href="/${iconFile(192)}" />`;
   const script =
     `<script>if ('serviceWorker' in navigator) window.addEventListener('load', function () {` +
     ` navigator.serviceWorker.register('/${serviceWorkerFile}').catch(function () {}); });</script>`;

@@ -54,13 +54,15 @@ describe('Questions view rows', () => {
     expect(rowBackground('null')).toBe('#ffffff');
   });
 
+  // On the phones "Lato-Regular" carries its Urdu face's line metrics, so English rows set Lato's spacing.
   it.each([
-    ['English', 'Lato-Regular', 'left', 'ltr', 'en'],
-    ['Urdu', 'Lato-Regular', 'right', 'rtl', 'ur'],
-    ['Arabic', 'noorehuda', 'right', 'rtl', 'ar'],
-  ])('%s: rows in bold %s, rows and title aligned %s', async (language, fontFamily, textAlign, writingDirection, code) => {
+    ['English', 'Lato-Regular', 'left', 'ltr', 'en', 18],
+    ['Urdu', 'Lato-Regular', 'right', 'rtl', 'ur', undefined],
+    ['Arabic', 'noorehuda', 'right', 'rtl', 'ar', undefined],
+  ])('%s: rows in bold %s, rows and title aligned %s', async (language, fontFamily, textAlign, writingDirection, code, lineHeight) => {
     await show(chapter(code, ['first text']), language);
     expect(textStyle('first text')).toMatchObject({ fontFamily, fontWeight: '700', fontSize: 15, textAlign, writingDirection });
+    expect(textStyle('first text').lineHeight).toBe(lineHeight);
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
     render(<QuestionsTitle description={questionsList(language, 'Title', 0)} />);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { entryText } from '../components/ChapterRow';
 import { textDirection } from '../components/direction';
@@ -9,7 +9,7 @@ import { BottomInsetStrip } from '../components/safeArea';
 import { contentLanguage } from '../components/screenReader';
 import { stackBanner } from '../components/webAppBar';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
-import { arabic, isQuestion, languageNamed } from '../model/languages';
+import { arabic, english, isQuestion, languageNamed } from '../model/languages';
 import type { RootScreenProps } from '../navigation';
 import { useServices } from '../platform/ServicesContext';
 import { useScreenState } from '../state/useScreenState';
@@ -24,6 +24,18 @@ const BUTTON_HEIGHT = 40;
 const BUTTON_GAP = 10;
 const ICON_SIZE = 24;
 const white = argb(colors.white);
+
+/**
+ * On the phones "Lato-Regular" is one file whose line metrics are its Urdu face's (2.5 of
+ * the size, for Nastaliq's reach); rows in other scripts keep Lato's own spacing. In a
+ * browser each script's face brings its own metrics, so nothing is set there.
+ */
+function rowLineHeight(language: string, fontSize: number): number | undefined {
+  if (Platform.OS === 'web' || languageNamed(language) !== english) return undefined;
+  return Math.round(fontSize * LATO_LINE);
+}
+/** Lato's ascender and descender together, in ems. */
+const LATO_LINE = 1.2;
 
 /** Question rows: Arabic in its own face, Urdu and the rest in "Lato-Regular". */
 function questionFont(language: string): string {
@@ -131,7 +143,7 @@ export function QuestionsListView({ description }: { description: QuestionsList 
     return (
       <View>
         <View testID="question-row" style={[styles.row, { backgroundColor: background }]}>
-          <Text style={[styles.rowText, direction, { fontSize: state.fontSize, fontFamily: font }]} {...textLanguage}>
+          <Text style={[styles.rowText, direction, { fontSize: state.fontSize, fontFamily: font, lineHeight: rowLineHeight(state.language, state.fontSize) }]} {...textLanguage}>
             {t}
           </Text>
         </View>

@@ -1,9 +1,11 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
 
 import { fontFamilies } from './fontNames';
 
-/** The Arabic script's blocks, with the joiners and marks that shape inside it. */
+/**
+ * The Arabic script's blocks, with the joiners and marks that shape inside it. The export's
+ * font step (tools/web-fonts.ts) keeps these characters in the Urdu faces: the two must agree.
+ */
 const ARABIC_SCRIPT = 'U+0600-06FF, U+0750-077F, U+0870-08FF, U+200C-200F, U+2010-2011, U+FB50-FDFF, U+FE70-FEFF';
 
 /** One @font-face rule: a file drawn for `family` at `weight`, for the characters in `range`. */
@@ -14,7 +16,7 @@ export interface WebFace {
   readonly range?: string;
   /** Line metrics in place of the file's, as percentages of the size. */
   readonly lineMetrics?: { readonly ascent: number; readonly descent: number };
-  /** A character the face draws, to fetch it before the first screen. */
+  /** A character the face draws. */
   readonly sample: string;
 }
 
@@ -60,14 +62,21 @@ export const webFaces: readonly WebFace[] = [
   ...both(fontFamilies.noorehuda, amiri, 'ا'),
 ];
 
-/** The rule of one face; `url` is where the export serves its file. */
+/** The format of a font file by its name: the export ships woff2, the dev server the packages' TrueType. */
+const formatOf = (url: string) => (/\.woff2(?:[?#]|$)/i.test(url) ? 'woff2' : 'truetype');
+
+/**
+ * The rule of one face; `url` is where the export serves its file. Text draws at once in a
+ * fallback and again when the face arrives (swap): the page preloads the home screen's faces,
+ * so that they are usually there for its first frame.
+ */
 export function fontFaceRule(face: WebFace, url: string): string {
   const lines = [
     `font-family: "${face.family}"`,
-    `src: url("${url}") format("truetype")`,
+    `src: url("${url}") format("${formatOf(url)}")`,
     `font-weight: ${face.weight}`,
     'font-style: normal',
-    'font-display: block',
+    'font-display: swap',
   ];
   if (face.range) lines.push(`unicode-range: ${face.range}`);
   if (face.lineMetrics) {
@@ -76,32 +85,45 @@ export function fontFaceRule(face: WebFace, url: string): string {
   return `@font-face { ${lines.join('; ')}; }`;
 }
 
-let loading: Promise<void> | undefined;
+let written = false;
 
-/** Writes the rules once and fetches every face; settles when all have loaded or one failed. */
-function loadFaces(): Promise<void> {
-  loading ??= (() => {
-    const style = document.createElement('style');
-    style.dataset.fonts = 'app';
-    style.textContent = webFaces.map((face) => fontFaceRule(face, Asset.fromModule(face.file).uri)).join('\n');
-    document.head.appendChild(style);
-    return Promise.all(webFaces.map((face) => document.fonts.load(`${face.weight} 16px "${face.family}"`, face.sample))).then(() => {});
-  })();
-  return loading;
+/**
+ * Fetches the faces the first screen did not draw once the page has loaded and is idle, so that
+ * they are there before a screen or language that draws them: a face swapped in under an open
+ * screen lays out the screens beneath it again, and a list among them may lose its place.
+ */
+function warmRemainingFaces(): void {
+  const warm = () => {
+    for (const face of webFaces) document.fonts.load(`${face.weight} 16px "${face.family}"`, face.sample).catch(() => {});
+  };
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(warm, { timeout: 2000 }) : setTimeout(warm, 200));
+  if (document.readyState === 'complete') whenIdle();
+  else addEventListener('load', whenIdle, { once: true });
 }
 
-/** The app's fonts: [loaded, error], as expo-font's `useFonts` reports them. */
+/**
+ * Writes the rules once. The browser fetches a face when text first needs it (the page
+ * preloads the home screen's), and each file once, however many rules name it; nothing here
+ * waits for one.
+ */
+function writeFaceRules(): void {
+  if (written || typeof document === 'undefined') return;
+  written = true;
+  const style = document.createElement('style');
+  style.dataset.fonts = 'app';
+  style.textContent = webFaces.map((face) => fontFaceRule(face, Asset.fromModule(face.file).uri)).join('\n');
+  document.head.appendChild(style);
+  warmRemainingFaces();
+}
+
+const ready: [boolean, Error | null] = [true, null];
+
+/**
+ * The app's fonts: [loaded, error], as expo-font's `useFonts` reports them. On the web the
+ * first frame waits for no font: the rules are in place before it is drawn, and the faces
+ * swap in as they arrive.
+ */
 export function useAppFonts(): [boolean, Error | null] {
-  const [result, setResult] = useState<[boolean, Error | null]>([false, null]);
-  useEffect(() => {
-    let live = true;
-    loadFaces().then(
-      () => live && setResult([true, null]),
-      (error: unknown) => live && setResult([false, error instanceof Error ? error : new Error(String(error))]),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return result;
+  writeFaceRules();
+  return ready;
 }

@@ -67,6 +67,26 @@ describe('the web asset reader', () => {
     await expect(reader.loadString('assets/questions.json')).rejects.toThrow('asset assets/questions.json: HTTP 404');
   });
 
+  it.each([
+    ['a first fetch that fails and a second that answers', 1, 'resolves'],
+    ['two fetches that fail', 2, 'rejects'],
+  ] as const)('asks once more past the preload and the HTTP cache on %s', async (_, failures, outcome) => {
+    const calls: (RequestInit | undefined)[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (_input, init) => {
+      calls.push(init);
+      if (calls.length <= failures) throw new TypeError('Failed to fetch');
+      return new Response(utf8(englishOnly));
+    });
+    let reader!: AssetBundle;
+    jest.isolateModules(() => {
+      reader = (require('./assetBundle.web') as typeof import('./assetBundle.web')).platformAssetBundle;
+    });
+    const read = expect(reader.loadString('assets/catagories.json'));
+    if (outcome === 'resolves') await read.resolves.toBe(englishOnly);
+    else await read.rejects.toThrow('Failed to fetch');
+    expect(calls).toEqual([undefined, { cache: 'reload' }]);
+  });
+
   it('leaves the home screen empty on bytes that are not UTF-8, and a language tap loads again', async () => {
     const files = { '/assets/catagories.json': new Uint8Array([...utf8(englishOnly.slice(0, 20)), 0xff, ...utf8(englishOnly.slice(20))]) };
     const { reader } = webReader(files);

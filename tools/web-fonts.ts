@@ -1,0 +1,223 @@
+/**
+ * Shrinks the fonts of a web export: `tsx tools/web-fonts.ts [dir]` (default dist/), run after
+ * `expo export --platform web` and before tools/web-offline.ts. Each font file the export
+ * holds is cut down to the characters the app shows in it (harfbuzz's subsetter, which keeps
+ * the layout tables that shaping needs for the glyphs kept) and written as woff2 under a
+ * name hashed from its new content; the bundle's addresses of the old files are pointed at
+ * the new ones (the bundle is renamed by its new content, the page follows), the old files go,
+ * and the page preloads the faces the home screen draws at once.
+ *
+ * Running it again on the same export finds no font left to convert and changes nothing.
+ */
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+const root = resolve(__dirname, '..');
+
+export type Range = readonly [first: number, last: number];
+
+/**
+ * The Arabic script's blocks, with the joiners and marks that shape inside it: the
+ * unicode-range of the Urdu faces in src/config/fonts.web.ts, which must say the same.
+ */
+export const arabicScript: readonly Range[] = [
+  [0x0600, 0x06ff],
+  [0x0750, 0x077f],
+  [0x0870, 0x08ff],
+  [0x200c, 0x200f],
+  [0x2010, 0x2011],
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfeff],
+];
+
+/** Latin as the app writes it: ASCII, Latin-1, general punctuation, the euro and trade marks. */
+export const latinText: readonly Range[] = [
+  [0x0020, 0x007e],
+  [0x00a0, 0x00ff],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+];
+
+/** CSS's notation, as the @font-face rules take it. */
+export const unicodeRange = (ranges: readonly Range[]) =>
+  ranges.map(([first, last]) => `U+${hex(first)}${first === last ? '' : `-${hex(last)}`}`).join(', ');
+const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
+
+const charactersOf = (ranges: readonly Range[]) => {
+  let text = '';
+  for (const [first, last] of ranges) for (let code = first; code <= last; code++) text += String.fromCodePoint(code);
+  return text;
+};
+
+/** Which characters each exported font keeps, by the file's name before its hash. */
+export interface FontPlan {
+  /** Drawn for its whole family (no unicode-range): also every character of the collection. */
+  readonly wholeText: boolean;
+  readonly ranges: readonly Range[];
+}
+
+export const textPlans: Readonly<Record<string, FontPlan>> = {
+  Lato_400Regular: { wholeText: true, ranges: latinText },
+  Lato_700Bold: { wholeText: true, ranges: latinText },
+  // Drawn for the Arabic script only (unicode-range): Lato draws the rest.
+  NotoNastaliqUrdu_400Regular: { wholeText: false, ranges: arabicScript },
+  NotoNastaliqUrdu_700Bold: { wholeText: false, ranges: arabicScript },
+  NotoNaskhArabic_400Regular: { wholeText: false, ranges: arabicScript },
+  NotoNaskhArabic_700Bold: { wholeText: false, ranges: arabicScript },
+  // The Arabic rows' face draws all of their text, Latin and digits included.
+  Amiri_400Regular: { wholeText: true, ranges: [...latinText, ...arabicScript] },
+  Amiri_700Bold: { wholeText: true, ranges: [...latinText, ...arabicScript] },
+};
+
+export const iconFont = 'MaterialIcons';
+
+/** The faces the home screen draws at once: the app bar's title, the Urdu rows, the icons. */
+export const firstScreenFonts = ['Lato_700Bold', 'Lato_400Regular', 'NotoNastaliqUrdu_700Bold', iconFont] as const;
+
+/** The characters one font keeps, given every character of the collection. */
+export function keptText(plan: FontPlan, collection: string): string {
+  return charactersOf(plan.ranges) + (plan.wholeText ? collection : '');
+}
+
+/**
+ * The glyph names of MaterialIcons the app names: every quoted string in a source file that
+ * imports the icon set and that is a glyph name. A word that merely looks like one costs a
+ * glyph; a name built from pieces would be missed, so the app spells each name out.
+ */
+export function iconNames(sources: readonly string[], glyphMap: Readonly<Record<string, number>>): string[] {
+  const names = new Set<string>();
+  for (const source of sources) {
+    if (!source.includes(`@expo/vector-icons/${iconFont}`)) continue;
+    for (const [, name] of source.matchAll(/['"]([a-z0-9-]+)['"]/g)) if (name && Object.hasOwn(glyphMap, name)) names.add(name);
+  }
+  return [...names].sort();
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** The icon glyphs' characters, from the app's sources under `src`. */
+export function iconText(src = join(root, 'src')): string {
+  const glyphMap = JSON.parse(readFileSync(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'), 'utf8')) as Record<string, number>;
+  const sources = filesUnder(src)
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => readFileSync(file, 'utf8'));
+  return iconNames(sources, glyphMap)
+    .map((name) => String.fromCodePoint(glyphMap[name]!))
+    .join('');
+}
+
+/** Every character of the documents the export ships. */
+export function collectionText(dist: string): string {
+  const text = ['catagories.json', 'questions.json'].map((name) => readFileSync(join(dist, 'assets', name), 'utf8')).join('');
+  return [...new Set(text)].join('');
+}
+
+const exportedFont = /^(.+)\.([0-9a-f]{32})\.(ttf|otf)$/;
+const md5 = (data: Buffer | string) => createHash('md5').update(data).digest('hex');
+
+export interface SubsetResult {
+  readonly name: string;
+  readonly before: number;
+  readonly after: number;
+  readonly url: string;
+}
+
+const marker = '<!-- fonts -->';
+
+/** Preload links for the given font addresses (fonts are fetched in CORS mode: `crossorigin`). */
+export function linkFontPreloads(html: string, urls: readonly string[]): string {
+  if (html.includes(marker)) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const links = urls.map((url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`).join('');
+  return html.replace('</head>', `${marker}${links}</head>`);
+}
+
+/** Replaces every `from` in the export's bundles by `to`, renaming each bundle changed by its new content. */
+function rewriteBundles(dist: string, replacements: ReadonlyMap<string, string>): void {
+  const page = join(dist, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  const bundles = filesUnder(join(dist, '_expo')).filter((file) => file.endsWith('.js'));
+  for (const file of bundles) {
+    const before = readFileSync(file, 'utf8');
+    let after = before;
+    for (const [from, to] of replacements) after = after.split(from).join(to);
+    if (after === before) continue;
+    const named = /^(.+)-([0-9a-f]{32})\.js$/.exec(basename(file));
+    if (!named) throw new Error(`web-fonts: ${relative(dist, file)} has no hashed name to renew`);
+    const renamed = join(dirname(file), `${named[1]}-${md5(after)}.js`);
+    const map = `${file}.map`;
+    const hasMap = filesUnder(dirname(file)).includes(map);
+    if (hasMap) after = after.replace(`${basename(file)}.map`, `${basename(renamed)}.map`);
+    writeFileSync(renamed, after);
+    rmSync(file);
+    if (hasMap) renameSync(map, `${renamed}.map`);
+    const oldPath = relative(dist, file).split('\\').join('/');
+    if (!html.includes(oldPath)) throw new Error(`web-fonts: index.html does not load ${oldPath}`);
+    html = html.split(oldPath).join(relative(dist, renamed).split('\\').join('/'));
+  }
+  writeFileSync(page, html);
+}
+
+export async function subsetExport(dir: string, { src = join(root, 'src') }: { src?: string } = {}): Promise<SubsetResult[]> {
+  const dist = resolve(dir);
+  const collection = collectionText(dist);
+  const icons = iconText(src);
+  const bundleText = filesUnder(join(dist, '_expo'))
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  const results: SubsetResult[] = [];
+  const replacements = new Map<string, string>();
+  const fonts = filesUnder(join(dist, 'assets')).filter((file) => exportedFont.test(basename(file)));
+  await Promise.all(
+    fonts.map(async (file) => {
+      const [, name] = exportedFont.exec(basename(file))!;
+      const plan = name === iconFont ? icons : textPlans[name!] && keptText(textPlans[name!]!, collection);
+      if (!plan) {
+        console.warn(`web-fonts: no subset for ${relative(dist, file)}; shipped whole`);
+        return;
+      }
+      const original = readFileSync(file);
+      const woff2 = await subsetFont(original, plan, { targetFormat: 'woff2' });
+      const from = relative(dist, file).split('\\').join('/');
+      const to = `${dirname(from)}/${name}.${md5(woff2)}.woff2`;
+      // The bundle names the file by its full address, base path included.
+      const address = new RegExp(`"([^"]*/${from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')})"`).exec(bundleText);
+      if (!address) throw new Error(`web-fonts: no bundle loads ${from}`);
+      writeFileSync(join(dist, to), woff2);
+      rmSync(file);
+      replacements.set(from, to);
+      results.push({ name: name!, before: original.length, after: woff2.length, url: address[1]!.slice(0, -from.length) + to });
+    }),
+  );
+  if (replacements.size > 0) rewriteBundles(dist, replacements);
+
+  const page = join(dist, 'index.html');
+  const preloads = firstScreenFonts.map((name) => results.find((result) => result.name === name)?.url).filter((url): url is string => url !== undefined);
+  if (preloads.length > 0) writeFileSync(page, linkFontPreloads(readFileSync(page, 'utf8'), preloads));
+  return results.sort((a, b) => a.name.localeCompare(b.name));
+}
+
+if (require.main === module) {
+  const dir = process.argv[2] ?? 'dist';
+  subsetExport(dir).then(
+    (results) => {
+      const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+      for (const { name, before, after } of results) console.log(`web-fonts: ${name} ${kib(before)} → ${kib(after)}`);
+      const total = (pick: (r: SubsetResult) => number) => results.reduce((sum, r) => sum + pick(r), 0);
+      console.log(`web-fonts: ${results.length} fonts, ${kib(total((r) => r.before))} → ${kib(total((r) => r.after))} in ${dir}`);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
