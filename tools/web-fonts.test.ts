@@ -7,7 +7,7 @@ import { basename, join, resolve } from 'node:path';
 import { parse, type Font } from 'opentype.js';
 import subsetFont from 'subset-font';
 
-import { arabicScript, iconFont, iconNames, iconText, keptText, latinText, linkFontPreloads, subsetExport, textPlans, unicodeRange } from './web-fonts';
+import { iconFont, iconNames, iconText, keptText, latinText, linkFontPreloads, subsetExport, textPlans } from './web-fonts';
 
 const root = resolve(__dirname, '..');
 const packageFont = (path: string) => join(root, 'node_modules', path);
@@ -139,11 +139,6 @@ describe('web-fonts on an export', () => {
 });
 
 describe('the pieces', () => {
-  it('writes the ranges the Urdu faces are declared for in src/config/fonts.web.ts', () => {
-    const declared = /const ARABIC_SCRIPT = '([^']+)'/.exec(readFileSync(join(root, 'src', 'config', 'fonts.web.ts'), 'utf8'))?.[1];
-    expect(unicodeRange(arabicScript)).toBe(declared);
-  });
-
   it.each([
     ['a name in a file importing the set', [`import MaterialIcons from '@expo/vector-icons/MaterialIcons';\n<MaterialIcons name="search" />`], ['search']],
     ['names in ternaries and tables', [`import M from '@expo/vector-icons/MaterialIcons';\nname={rtl ? 'chevron-left' : 'chevron-right'}; { icon: 'star' }`], ['chevron-left', 'chevron-right', 'star']],

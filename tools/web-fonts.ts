@@ -15,23 +15,14 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { arabicScriptRanges } from '../src/model/languages';
+
 const root = resolve(__dirname, '..');
 
 export type Range = readonly [first: number, last: number];
 
-/**
- * The Arabic script's blocks, with the joiners and marks that shape inside it: the
- * unicode-range of the Urdu faces in src/config/fonts.web.ts, which must say the same.
- */
-export const arabicScript: readonly Range[] = [
-  [0x0600, 0x06ff],
-  [0x0750, 0x077f],
-  [0x0870, 0x08ff],
-  [0x200c, 0x200f],
-  [0x2010, 0x2011],
-  [0xfb50, 0xfdff],
-  [0xfe70, 0xfeff],
-];
+/** The Arabic script's blocks, as the Urdu faces are declared for in src/config/fonts.web.ts. */
+export const arabicScript: readonly Range[] = arabicScriptRanges;
 
 /** Latin as the app writes it: ASCII, Latin-1, general punctuation, the euro and trade marks. */
 export const latinText: readonly Range[] = [
@@ -42,10 +33,6 @@ export const latinText: readonly Range[] = [
   [0x2122, 0x2122],
 ];
 
-/** CSS's notation, as the @font-face rules take it. */
-export const unicodeRange = (ranges: readonly Range[]) =>
-  ranges.map(([first, last]) => `U+${hex(first)}${first === last ? '' : `-${hex(last)}`}`).join(', ');
-const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
 
 const charactersOf = (ranges: readonly Range[]) => {
   let text = '';

@@ -1,12 +1,14 @@
 import { Asset } from 'expo-asset';
 
+import { arabicScriptRanges } from '../model/languages';
 import { fontFamilies } from './fontNames';
 
 /**
- * The Arabic script's blocks, with the joiners and marks that shape inside it. The export's
- * font step (tools/web-fonts.ts) keeps these characters in the Urdu faces: the two must agree.
+ * The Arabic script's blocks, as a unicode-range: the Urdu faces draw these characters,
+ * and the export's font step (tools/web-fonts.ts) keeps them in those faces.
  */
-const ARABIC_SCRIPT = 'U+0600-06FF, U+0750-077F, U+0870-08FF, U+200C-200F, U+2010-2011, U+FB50-FDFF, U+FE70-FEFF';
+const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
+const ARABIC_SCRIPT = arabicScriptRanges.map(([first, last]) => `U+${hex(first)}-${hex(last)}`).join(', ');
 
 /** One @font-face rule: a file drawn for `family` at `weight`, for the characters in `range`. */
 export interface WebFace {

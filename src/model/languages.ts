@@ -81,3 +81,20 @@ export const questionMarkers: readonly string[] = Object.freeze(languages.map((l
 export function isQuestion(text: string): boolean {
   return questionMarkers.some((marker) => text.includes(marker));
 }
+
+/** A run of code points, first and last included. */
+export type CodeRange = readonly [first: number, last: number];
+
+/**
+ * The Arabic script's blocks, with the joiners and marks that shape inside it: what the
+ * Urdu and Arabic faces draw where a family also holds Lato for the Latin letters.
+ */
+export const arabicScriptRanges: readonly CodeRange[] = Object.freeze([
+  [0x0600, 0x06ff],
+  [0x0750, 0x077f],
+  [0x0870, 0x08ff],
+  [0x200c, 0x200f],
+  [0x2010, 0x2011],
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfeff],
+]);

@@ -8,16 +8,10 @@
  */
 import { type Font, type Glyph, type LocalizedName, parse as parseFont } from 'opentype.js';
 
+import { arabicScriptRanges, type CodeRange } from '../../src/model/languages';
+
 /** Code points that stay with the base face: the Arabic script and the joiners and marks used in it. */
-export const BASE_RANGES: readonly (readonly [number, number])[] = [
-  [0x0600, 0x06ff],
-  [0x0750, 0x077f],
-  [0x0870, 0x08ff],
-  [0x200c, 0x200f],
-  [0x2010, 0x2011],
-  [0xfb50, 0xfdff],
-  [0xfe70, 0xfeff],
-];
+export const BASE_RANGES: readonly CodeRange[] = arabicScriptRanges;
 
 /** A TrueType point as opentype.js reads it (its type declarations leave the fields out). */
 export interface OutlinePoint {
