@@ -1,6 +1,7 @@
 /**
- * The yardstick of the web start-up: a blank Expo app of the same SDK (one Text in a View and
- * the status bar, as Expo's blank template has), written into a temporary folder and exported
+ * The yardstick of the web start-up: a blank Expo app of the same SDK (one Text in a View, as
+ * Expo's blank template has; its status bar is left out, since this project does not install
+ * expo-status-bar, and on the web it draws nothing), written into a temporary folder and exported
  * with this project's node_modules (linked, so nothing is downloaded) and the same export
  * settings as the app.
  */
@@ -17,14 +18,12 @@ const files: Record<string, string> = {
   'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } }, null, 2),
   'index.ts': "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
   'App.tsx': [
-    "import { StatusBar } from 'expo-status-bar';",
     "import { StyleSheet, Text, View } from 'react-native';",
     '',
     'export default function App() {',
     '  return (',
     '    <View style={styles.container}>',
     '      <Text testID="blank-text">Open up App.tsx to start working on your app!</Text>',
-    '      <StatusBar style="auto" />',
     '    </View>',
     '  );',
     '}',

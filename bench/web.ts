@@ -64,6 +64,9 @@ function exportRelease(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (run.status !== 0) throw new Error('expo export failed');
+  // The font step of `npm run build:web`: subsets as woff2, the first screen's faces preloaded.
+  const fonts = spawnSync('npx', ['tsx', 'tools/web-fonts.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (fonts.status !== 0) throw new Error('the web font step failed');
 }
 
 /**
