@@ -4,10 +4,12 @@
  * Every run writes them again from the files as they are, and removes copies whose file is
  * gone or no longer compresses, so a changed export never ships a stale copy.
  */
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { filesUnder } from './files';
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -21,12 +23,6 @@ export const encodings = [
   { coding: 'gzip', suffix: '.gz' },
 ] as const;
 export type Coding = (typeof encodings)[number]['coding'];
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
-}
 
 function compress(coding: Coding, file: string, data: Buffer): Promise<Buffer> {
   if (coding === 'gzip') return gz(data, { level: 9 });

@@ -10,22 +10,19 @@
  * Running it again on the same export finds no font left to convert and changes nothing.
  */
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { arabicScriptRanges } from '../src/model/languages';
+import { arabicScriptRanges, type CodeRange } from '../src/model/languages';
+import { filesUnder } from './files';
 
 const root = resolve(__dirname, '..');
 
-export type Range = readonly [first: number, last: number];
-
-/** The Arabic script's blocks, as the Urdu faces are declared for in src/config/fonts.web.ts. */
-export const arabicScript: readonly Range[] = arabicScriptRanges;
 
 /** Latin as the app writes it: ASCII, Latin-1, general punctuation, the euro and trade marks. */
-export const latinText: readonly Range[] = [
+export const latinText: readonly CodeRange[] = [
   [0x0020, 0x007e],
   [0x00a0, 0x00ff],
   [0x2000, 0x206f],
@@ -34,7 +31,7 @@ export const latinText: readonly Range[] = [
 ];
 
 
-const charactersOf = (ranges: readonly Range[]) => {
+const charactersOf = (ranges: readonly CodeRange[]) => {
   let text = '';
   for (const [first, last] of ranges) for (let code = first; code <= last; code++) text += String.fromCodePoint(code);
   return text;
@@ -44,20 +41,20 @@ const charactersOf = (ranges: readonly Range[]) => {
 export interface FontPlan {
   /** Drawn for its whole family (no unicode-range): also every character of the collection. */
   readonly wholeText: boolean;
-  readonly ranges: readonly Range[];
+  readonly ranges: readonly CodeRange[];
 }
 
 export const textPlans: Readonly<Record<string, FontPlan>> = {
   Lato_400Regular: { wholeText: true, ranges: latinText },
   Lato_700Bold: { wholeText: true, ranges: latinText },
   // Drawn for the Arabic script only (unicode-range): Lato draws the rest.
-  NotoNastaliqUrdu_400Regular: { wholeText: false, ranges: arabicScript },
-  NotoNastaliqUrdu_700Bold: { wholeText: false, ranges: arabicScript },
-  NotoNaskhArabic_400Regular: { wholeText: false, ranges: arabicScript },
-  NotoNaskhArabic_700Bold: { wholeText: false, ranges: arabicScript },
+  NotoNastaliqUrdu_400Regular: { wholeText: false, ranges: arabicScriptRanges },
+  NotoNastaliqUrdu_700Bold: { wholeText: false, ranges: arabicScriptRanges },
+  NotoNaskhArabic_400Regular: { wholeText: false, ranges: arabicScriptRanges },
+  NotoNaskhArabic_700Bold: { wholeText: false, ranges: arabicScriptRanges },
   // The Arabic rows' face draws all of their text, Latin and digits included.
-  Amiri_400Regular: { wholeText: true, ranges: [...latinText, ...arabicScript] },
-  Amiri_700Bold: { wholeText: true, ranges: [...latinText, ...arabicScript] },
+  Amiri_400Regular: { wholeText: true, ranges: [...latinText, ...arabicScriptRanges] },
+  Amiri_700Bold: { wholeText: true, ranges: [...latinText, ...arabicScriptRanges] },
 };
 
 export const iconFont = 'MaterialIcons';
@@ -82,12 +79,6 @@ export function iconNames(sources: readonly string[], glyphMap: Readonly<Record<
     for (const [, name] of source.matchAll(/['"]([a-z0-9-]+)['"]/g)) if (name && Object.hasOwn(glyphMap, name)) names.add(name);
   }
   return [...names].sort();
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
 }
 
 /** The icon glyphs' characters, from the app's sources under `src`. */

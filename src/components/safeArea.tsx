@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The screen's safe-area insets; none for a view drawn outside a safe-area provider. */
-export function useScreenInsets(): EdgeInsets {
+function useScreenInsets(): EdgeInsets {
   return useContext(SafeAreaInsetsContext) ?? noInsets;
 }
 
