@@ -41,10 +41,7 @@ export const titlesOf = (language: Language) => chapters.filter((c) => c.lang ==
 export const primary = 'rgb(0, 150, 136)';
 
 /**
- * The documents' files as the export serves them, under names hashed from their content
- * (tools/webDocuments.ts): a test that serves texts of its own catches the app's request by these.
+ * The documents' files as the export serves them, under names hashed from their content: a
+ * test that serves texts of its own catches the app's request by these.
  */
-export const documentRoute = {
-  catagories: /\/assets\/(?:[^?#]*\/)?catagories\.[0-9a-f]{32}\.document$/,
-  questions: /\/assets\/(?:[^?#]*\/)?questions\.[0-9a-f]{32}\.document$/,
-} as const;
+export { documentFile as documentRoute } from '../tools/webDocuments';

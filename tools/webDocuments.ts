@@ -22,6 +22,12 @@ export interface ExportedDocument {
 
 export type ExportedDocuments = Readonly<Record<DocumentName, ExportedDocument>>;
 
+/** A document's file, of whichever build, by the end of its path or address. */
+export const documentFile: Readonly<Record<DocumentName, RegExp>> = {
+  catagories: /\/assets\/(?:[^?#]*\/)?catagories\.[0-9a-f]{32}\.document$/,
+  questions: /\/assets\/(?:[^?#]*\/)?questions\.[0-9a-f]{32}\.document$/,
+};
+
 /** The name Metro gives a document's file, for its content's md5. */
 export const documentFileName = (name: DocumentName, md5: string) => `${name}.${md5}.document`;
 
