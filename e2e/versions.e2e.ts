@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
@@ -91,7 +91,7 @@ async function insertChapter(from: string, to: string): Promise<void> {
 function withDocumentsOf(from: string, other: string, to: string): void {
   cpSync(from, to, { recursive: true });
   for (const document of Object.values(exportedDocuments(other))) {
-    for (const file of withCopies(document.path)) cpSync(join(other, file), join(to, file), { force: true });
+    for (const file of withCopies(document.path).filter((path) => existsSync(join(other, path)))) cpSync(join(other, file), join(to, file));
   }
 }
 
