@@ -13,7 +13,7 @@
  * --no-tree-shaking (export without Expo's tree shaking, into dist-bench-untreeshaken/).
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -22,6 +22,7 @@ import { build } from 'esbuild';
 
 import { chromiumPath } from '../e2e/chromium';
 import { serveStatic } from '../tools/serve';
+import { documentFile, exportedDocuments } from '../tools/webDocuments';
 import { urdu } from '../src/model/languages';
 import { blankTextSelector, exportBlank } from './blankApp';
 import { bundleByPackage, fontName, fonts, javaScript, total, type ShippedFile } from './bundleStats';
@@ -93,12 +94,15 @@ async function exportAll(): Promise<void> {
   for (const dir of [dist, shippedDist, blankDist]) if (!(await compress(dir))) break;
 }
 
-/** The export reads its documents as files beside the page: put the large collection there. */
+/** The address the export's bundle reads the questions document from. */
+const questionsAddress = () => exportedDocuments(dist).questions.address;
+
+/** The export reads its documents as files of its own: put the large collection in them. */
 function placeCollection(): { chapters: number; texts: number; bytes: number; firstChapterOnly: string } {
   const collection = makeCollection();
-  mkdirSync(join(dist, 'assets'), { recursive: true });
-  for (const [name, text] of [['catagories.json', collection.chaptersText], ['questions.json', collection.questionsText]] as const) {
-    const file = join(dist, 'assets', name);
+  const documents = exportedDocuments(dist);
+  for (const [path, text] of [[documents.catagories.path, collection.chaptersText], [documents.questions.path, collection.questionsText]] as const) {
+    const file = join(dist, path);
     writeFileSync(file, text);
     // Compressed copies of the shipped documents would be served in place of these: replace them.
     const compressed = existsSync(`${file}.gz`) || existsSync(`${file}.br`);
@@ -189,7 +193,7 @@ async function benchPage(browser: Browser, first: string, questions?: string): P
     if (samples.length < 3) samples.push(`${message.type()}: ${message.text().slice(0, 120)}`);
   });
   if (questions !== undefined) {
-    await page.route('**/assets/questions.json', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: questions }));
+    await page.route(documentFile.questions, (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: questions }));
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -221,7 +225,7 @@ async function startUp(page: Page, url: string): Promise<StartFigures> {
     for (const entry of entries) {
       if (entry.startTime >= before) continue;
       const path = new URL(entry.name).pathname;
-      const kind = entry.entryType === 'navigation' ? 'page' : /\.m?js$/.test(path) ? 'javaScript' : /\.(ttf|otf|woff2?)$/.test(path) ? 'fonts' : /\.json$/.test(path) ? 'documents' : 'other';
+      const kind = entry.entryType === 'navigation' ? 'page' : /\.m?js$/.test(path) ? 'javaScript' : /\.(ttf|otf|woff2?)$/.test(path) ? 'fonts' : /\.(json|document)$/.test(path) ? 'documents' : 'other';
       // Chromium gives a body's size also when it came from the cache (no bytes sent) or with a 304 (headers alone).
       const fromCache = entry.transferSize === 0 || entry.responseStatus === 304;
       if (fromCache) continue;
@@ -250,8 +254,8 @@ async function oneRun(browser: Browser, url: string, smallQuestions: string): Pr
     const { openCold, openAgain } = await openTwice(page);
 
     // The floor: parsing the very text the screen decoded, in the same page and at the same speed.
-    const parse = await page.evaluate(async () => {
-      const text = await (await fetch('/assets/questions.json')).text();
+    const parse = await page.evaluate(async (address) => {
+      const text = await (await fetch(address)).text();
       const times: number[] = [];
       for (let k = 0; k < 3; k++) {
         const start = performance.now();
@@ -259,7 +263,7 @@ async function oneRun(browser: Browser, url: string, smallQuestions: string): Pr
         times.push(performance.now() - start);
       }
       return times.sort((a, b) => a - b)[1]!;
-    });
+    }, questionsAddress());
 
     // The same opening over a document of that chapter alone: the same rows drawn, next to nothing decoded.
     const small = await benchPage(browser, chapterText, smallQuestions);
@@ -287,8 +291,8 @@ async function decoderInPage(browser: Browser, url: string, rounds: number): Pro
   try {
     await page.goto(`${url}favicon.ico`);
     await page.addScriptTag({ content: bundled.outputFiles[0]!.text });
-    return await page.evaluate(async (n) => {
-      const text = await (await fetch('/assets/questions.json')).text();
+    return await page.evaluate(async ({ n, address }) => {
+      const text = await (await fetch(address)).text();
       const decode = window.benchDecoder!;
       const decodes: number[] = [];
       const parses: number[] = [];
@@ -310,7 +314,7 @@ async function decoderInPage(browser: Browser, url: string, rounds: number): Pro
       }
       const [decodeTime, parseTime, ratio] = [decodes, parses, ratios].map((values) => values.sort((a, b) => a - b)[values.length >> 1]!);
       return { decode: decodeTime!, parse: parseTime!, ratio: ratio! };
-    }, rounds);
+    }, { n: rounds, address: questionsAddress() });
   } finally {
     await close();
   }

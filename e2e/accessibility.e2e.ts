@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { titlesOf } from './content';
+import { documentRoute, titlesOf } from './content';
 import { expect, test } from './fixtures';
 import { homeRows, showHome } from './screens';
 
@@ -120,8 +120,8 @@ test.describe('right-to-left content', () => {
   }
 
   test('Urdu and Arabic texts that begin with a Latin word or a digit still read right to left, in their language', async ({ page, openApp }) => {
-    await page.route('**/assets/catagories.json', (route) => route.fulfill({ json: chapters }));
-    await page.route('**/assets/questions.json', (route) => route.fulfill({ json: questions }));
+    await page.route(documentRoute.catagories, (route) => route.fulfill({ json: chapters }));
+    await page.route(documentRoute.questions, (route) => route.fulfill({ json: questions }));
     await openApp();
     const rtl = { direction: 'rtl', firstWordRight: true };
 

@@ -39,3 +39,9 @@ export const sentence = recommendation(appJson.expo.extra.addresses.storeDownloa
 export const titlesOf = (language: Language) => chapters.filter((c) => c.lang === codeOf(language)).map((c) => c.Title ?? 'null');
 
 export const primary = 'rgb(0, 150, 136)';
+
+/**
+ * The documents' files as the export serves them, under names hashed from their content: a
+ * test that serves texts of its own catches the app's request by these.
+ */
+export { documentFile as documentRoute } from '../tools/webDocuments';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { parseHeaders } from '../tools/webPolicy';
-import { questions, titlesOf } from './content';
+import { documentRoute, questions, titlesOf } from './content';
 import { expect, test } from './fixtures';
 import { e2eDist } from './globalSetup';
 
@@ -39,7 +39,7 @@ test.describe('served with its headers', () => {
       if (message.type() === 'error') errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(error.message));
-    const documentResponse = page.waitForResponse((response) => response.url().endsWith('/assets/catagories.json'));
+    const documentResponse = page.waitForResponse(documentRoute.catagories);
 
     const pageResponse = await page.goto('/');
     expect(await pageResponse!.allHeaders()).toMatchObject({

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { chapters, titlesOf } from './content';
+import { chapters, documentRoute, titlesOf } from './content';
 import { expect, test } from './fixtures';
 import { escapeRegExp, homeRows } from './screens';
 
@@ -123,7 +123,7 @@ test.describe('the browser history', () => {
   test("a chapter popped by the browser's back before its document arrives draws and writes nothing of it", async ({ page, openApp, consoleLines }) => {
     let hold: Route | undefined;
     const held = new Promise<void>((arrived) => {
-      void page.route('**/assets/questions.json', (route) => {
+      void page.route(documentRoute.questions, (route) => {
         hold = route;
         arrived();
       });
@@ -139,10 +139,10 @@ test.describe('the browser history', () => {
     await page.goBack();
     await expect(homeHeading(page)).toBeVisible();
 
-    const answered = page.waitForResponse('**/assets/questions.json');
+    const answered = page.waitForResponse(documentRoute.questions);
     await hold!.continue();
     await answered;
-    await page.unroute('**/assets/questions.json');
+    await page.unroute(documentRoute.questions);
     // A turn for the read's completion to run.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
     expect(consoleLines.slice(popped)).toEqual([]);

@@ -2,7 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { langValues } from '../src/model/catagorymodel';
 import { languages } from '../src/model/languages';
+import { exportedDocuments } from '../tools/webDocuments';
 import { expect, test } from './fixtures';
+import { e2eDist } from './globalSetup';
 
 interface ChapterEntry {
   readonly Title?: unknown;
@@ -11,7 +13,7 @@ interface ChapterEntry {
 
 /** The chapters document as the export serves it, so no title is written into the test. */
 async function chapterEntries(page: Page): Promise<ChapterEntry[]> {
-  const response = await page.request.get('/assets/catagories.json');
+  const response = await page.request.get(exportedDocuments(e2eDist).catagories.address);
   expect(response.ok()).toBe(true);
   const document = (await response.json()) as { features: { properties: ChapterEntry }[] };
   return document.features.map((feature) => feature.properties);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { chaptersDoc, questionsDoc } from '../test/fixtures';
+import { documentRoute } from './content';
 import { expect, test } from './fixtures';
 
 /**
@@ -13,7 +14,7 @@ const CHAPTERS = 300;
 
 /** Serves `text` for the named document for the rest of the page's life. */
 async function serve(page: Page, name: 'catagories' | 'questions', text: string): Promise<void> {
-  await page.route(`**/assets/${name}.json`, (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: text }));
+  await page.route(documentRoute[name], (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: text }));
 }
 
 /** Texts of one Urdu chapter: questions and answers of varying length, each carrying its position. */

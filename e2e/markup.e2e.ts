@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { sentence } from './content';
+import { documentRoute, sentence } from './content';
 import { expect, test } from './fixtures';
 
 /** Titles and texts that a browser would run or draw, if the app ever handed them over as markup. */
@@ -40,8 +40,8 @@ test('titles and texts holding markup show as they are written on every screen a
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await page.route('**/assets/catagories.json', (route) => route.fulfill({ json: chapters }));
-  await page.route('**/assets/questions.json', (route) => route.fulfill({ json: questions }));
+  await page.route(documentRoute.catagories, (route) => route.fulfill({ json: chapters }));
+  await page.route(documentRoute.questions, (route) => route.fulfill({ json: questions }));
   await page.addInitScript(() => {
     const shared: (string | undefined)[] = [];
     (window as unknown as { shared: typeof shared }).shared = shared;

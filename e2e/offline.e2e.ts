@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { exportedDocuments } from '../tools/webDocuments';
 import { questions, titlesOf } from './content';
 import { expect, test } from './fixtures';
+import { e2eDist } from './globalSetup';
 
 /** Every address the service worker keeps, as paths. */
 function cachedPaths(page: Page): Promise<string[]> {
@@ -47,7 +49,8 @@ test('after one visit, the app starts, lists its chapters and opens one without 
   const bundle = await page.locator('script[src*="/_expo/static/js/"]').getAttribute('src');
   const fonts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => /\.(ttf|woff2)$/.test(p)));
   expect(fonts.length).toBeGreaterThan(0);
-  expect(cached).toEqual(expect.arrayContaining(['/index.html', bundle, '/assets/catagories.json', '/assets/questions.json', '/manifest.webmanifest', ...fonts]));
+  const documents = exportedDocuments(e2eDist);
+  expect(cached).toEqual(expect.arrayContaining(['/index.html', bundle, documents.catagories.address, documents.questions.address, '/manifest.webmanifest', ...fonts]));
   // The About screen's icon, not loaded yet on the home screen.
   expect(cached.some((path) => path.includes('tolvaneIcon') && path.endsWith('.jpeg'))).toBe(true);
 

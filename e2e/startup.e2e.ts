@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { titlesOf, type Language } from './content';
+import { documentRoute, titlesOf, type Language } from './content';
 import { expect, test } from './fixtures';
 
 const fontFile = /\.(ttf|otf|woff2?)(\?|$)/;
@@ -51,7 +51,7 @@ test.describe('start-up', () => {
     const links = await preloads(page);
     expect(links).toEqual(
       expect.arrayContaining([
-        { href: '/assets/catagories.json', as: 'fetch', crossOrigin: 'anonymous' },
+        { href: expect.stringMatching(documentRoute.catagories), as: 'fetch', crossOrigin: 'anonymous' },
         ...['Lato_700Bold', 'Lato_400Regular', 'NotoNastaliqUrdu_700Bold', 'MaterialIcons'].map((name) => ({ href: expect.stringMatching(new RegExp(`/${name}\\.[0-9a-f]{32}\\.woff2$`)), as: 'font', crossOrigin: 'anonymous' })),
       ]),
     );
@@ -79,7 +79,7 @@ test.describe('start-up', () => {
   test('a preload of the chapters that failed is not taken for the app’s own request, which loads them', async ({ page }) => {
     const requests: string[] = [];
     let first = true;
-    await page.route('**/assets/catagories.json', (route) => {
+    await page.route(documentRoute.catagories, (route) => {
       requests.push(route.request().url());
       if (first) {
         first = false;

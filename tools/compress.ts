@@ -14,9 +14,9 @@ import { filesUnder } from './files';
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
-/** Text, and the font formats that are not compressed inside. */
-export const compressible = /\.(html|js|mjs|css|json|webmanifest|svg|txt|map|ttf|otf|ico)$/i;
-const textual = /\.(html|js|mjs|css|json|webmanifest|svg|txt|map)$/i;
+/** Text (the content documents' .document files too), and the font formats that are not compressed inside. */
+export const compressible = /\.(html|js|mjs|css|json|document|webmanifest|svg|txt|map|ttf|otf|ico)$/i;
+const textual = /\.(html|js|mjs|css|json|document|webmanifest|svg|txt|map)$/i;
 
 export const encodings = [
   { coding: 'br', suffix: '.br' },

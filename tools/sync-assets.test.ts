@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,7 +24,7 @@ function sync(check: CheckMode) {
   const err: string[] = [];
   const io: Io = { out: () => {}, err: (line) => err.push(line) };
   const copied = syncAssets(root, { check, io, checkDeps: { loadFonts: () => ({}) } });
-  return { copied, err, web: existsSync(join(root, 'public', 'assets', 'questions.json')), native: existsSync(join(root, 'src', 'platform', 'documents', 'questions.document')) };
+  return { copied, err, native: existsSync(join(root, 'src', 'platform', 'documents', 'questions.document')) };
 }
 
 it.each<[string, CheckMode, string, boolean, RegExp | undefined]>([
@@ -35,8 +35,17 @@ it.each<[string, CheckMode, string, boolean, RegExp | undefined]>([
 ])('%s', (_name, mode, text, copies, message) => {
   answer(text);
   const result = sync(mode);
-  expect([result.copied, result.web, result.native]).toEqual([copies, copies, copies]);
+  expect([result.copied, result.native]).toEqual([copies, copies]);
   if (message) expect(result.err).toContainEqual(expect.stringMatching(message));
   else expect(result.err.filter((line) => line.startsWith('error'))).toEqual([]);
-  if (copies) expect(readFileSync(join(root, 'public', 'assets', 'questions.json'), 'utf8')).toContain(text);
+  if (copies) expect(readFileSync(join(root, 'src', 'platform', 'documents', 'questions.document'), 'utf8')).toContain(text);
+});
+
+it('removes the copies under fixed names that earlier checkouts left for the web export', () => {
+  answer('Belief.');
+  const stale = join(root, 'public', 'assets');
+  mkdirSync(stale, { recursive: true });
+  for (const name of ['catagories.json', 'questions.json', 'other.json']) writeFileSync(join(stale, name), '{}');
+  expect(sync('refuse').copied).toBe(true);
+  expect(readdirSync(stale)).toEqual(['other.json']);
 });

@@ -1,15 +1,16 @@
 /**
  * Places the two documents where each platform's asset reader finds them as files:
- * public/assets/ (copied into the web export and served by the dev server) and
  * src/platform/documents/ under a non-JSON extension, because Metro always inlines a
- * required .json into the JavaScript bundle, and native builds read these as assets.
+ * required .json into the JavaScript bundle. Both readers require them from there as assets:
+ * native builds bundle them, and the web export writes each under a name hashed from its
+ * content, whose address it puts into the bundle (see src/platform/assetBundle.web.ts).
  *
  * Every build goes through this step, so it first runs the content check on assets/ and
  * refuses, copying nothing, when the check finds errors. `--no-check` skips the check
  * (npm install's postinstall: a content fault must not break installing), `--warn` prints
  * the findings and copies anyway (the dev server).
  */
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { consoleIo, runCheck, type CheckDeps, type Io } from './content/cli';
@@ -38,14 +39,13 @@ export function syncAssets(projectRoot: string = root, options: SyncOptions = {}
     }
     if (code !== 0) io.err('sync-assets: the shipped documents fail the content check (above); copied anyway for the dev server.');
   }
-  const web = join(projectRoot, 'public', 'assets');
-  const native = join(projectRoot, 'src', 'platform', 'documents');
-  mkdirSync(web, { recursive: true });
-  mkdirSync(native, { recursive: true });
+  const target = join(projectRoot, 'src', 'platform', 'documents');
+  mkdirSync(target, { recursive: true });
   for (const name of documents) {
-    const source = join(projectRoot, 'assets', `${name}.json`);
-    copyFileSync(source, join(web, `${name}.json`));
-    copyFileSync(source, join(native, `${name}.document`));
+    copyFileSync(join(projectRoot, 'assets', `${name}.json`), join(target, `${name}.document`));
+    // Earlier checkouts also copied them to public/assets/, which the web export would still
+    // ship (and the worker precache) under names no page reads.
+    rmSync(join(projectRoot, 'public', 'assets', `${name}.json`), { force: true });
   }
   return true;
 }

@@ -7,6 +7,7 @@ import { basename, join, resolve } from 'node:path';
 import { parse, type Font } from 'opentype.js';
 import subsetFont from 'subset-font';
 
+import { placeDocuments } from '../test/webExport';
 import { iconFont, iconNames, iconText, keptText, latinText, linkFontPreloads, subsetExport, textPlans } from './web-fonts';
 
 const root = resolve(__dirname, '..');
@@ -50,9 +51,9 @@ describe('web-fonts on an export', () => {
       cpSync(path, join(dist, 'assets', 'fonts', `${name}.${hash(i)}.ttf`));
       return `__d(function(){m.exports="/assets/fonts/${name}.${hash(i)}.ttf"},${i},[]);`;
     });
-    writeFileSync(join(js, `index-${'f'.repeat(32)}.js`), lines.join('\n'));
+    const documents = placeDocuments(dist, { catagories: readFileSync(join(root, 'assets', 'catagories.json'), 'utf8'), questions: readFileSync(join(root, 'assets', 'questions.json'), 'utf8') });
+    writeFileSync(join(js, `index-${'f'.repeat(32)}.js`), [...lines, documents].join('\n'));
     writeFileSync(join(dist, 'index.html'), `<html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-${'f'.repeat(32)}.js" defer></script></body></html>`);
-    for (const name of ['catagories.json', 'questions.json']) cpSync(join(root, 'assets', name), join(dist, 'assets', name));
 
     await subsetExport(dist);
     for (const file of readdirSync(join(dist, 'assets', 'fonts'))) {

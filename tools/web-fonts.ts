@@ -17,6 +17,7 @@ import subsetFont from 'subset-font';
 
 import { arabicScriptRanges, type CodeRange } from '../src/model/languages';
 import { filesUnder } from './files';
+import { documentNames, documentText, exportedDocuments } from './webDocuments';
 
 const root = resolve(__dirname, '..');
 
@@ -94,7 +95,8 @@ export function iconText(src = join(root, 'src')): string {
 
 /** Every character of the documents the export ships. */
 export function collectionText(dist: string): string {
-  const text = ['catagories.json', 'questions.json'].map((name) => readFileSync(join(dist, 'assets', name), 'utf8')).join('');
+  const documents = exportedDocuments(dist);
+  const text = documentNames.map((name) => documentText(dist, documents[name])).join('');
   return [...new Set(text)].join('');
 }
 

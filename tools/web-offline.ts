@@ -13,6 +13,7 @@ import { generateSW, type ManifestTransform } from 'workbox-build';
 
 import appJson from '../app.json';
 import { compressExport } from './compress';
+import { exportedDocuments } from './webDocuments';
 import { exportHeaders, formatHeaders, hashedName, headersFile } from './webPolicy';
 
 const root = resolve(__dirname, '..');
@@ -42,22 +43,19 @@ export function webManifest(web: typeof appJson.expo.web = appJson.expo.web) {
 const marker = '<!-- offline -->';
 
 /**
- * The chapters document, which the home screen's first-show step fetches: preloaded by the
- * page, so that its request starts with the bundle's rather than after the first drawing.
- * The app's fetch (src/platform/assetBundle.web.ts: same address, CORS mode, same-origin
- * credentials, which `as="fetch" crossorigin` matches) takes the preloaded response; a
- * preload that failed is not reused, and the app's own request goes to the network.
+ * Preloads the chapters document (`documentAddress`, where this build's bundle reads it),
+ * links the manifest and registers the worker once the page has loaded. The home screen's
+ * first-show step fetches that document: preloaded, its request starts with the bundle's
+ * rather than after the first drawing. The app's fetch (src/platform/assetBundle.web.ts: same
+ * address, CORS mode, same-origin credentials, which `as="fetch" crossorigin` matches) takes
+ * the preloaded response; a preload that failed is not reused, and the app's own request goes
+ * to the network. A page without the worker (an older export, a dev server) just stays
+ * online: registration fails quietly.
  */
-export const preloadedDocument = 'assets/catagories.json';
-
-/**
- * Preloads the chapters document, links the manifest and registers the worker once the page
- * has loaded. A page without the worker (an older export, a dev server) just stays online: registration fails quietly.
- */
-export function linkOffline(html: string): string {
+export function linkOffline(html: string, documentAddress: string): string {
   if (html.includes(marker)) return html;
   const head =
-    `${marker}<link rel="preload" href="/${preloadedDocument}" as="fetch" crossorigin />` +
+    `${marker}<link rel="preload" href="${documentAddress}" as="fetch" crossorigin />` +
     `<link rel="manifest" href="/${manifestFile}" /><link rel="apple-touch-icon" href="/${iconFile(192)}" />`;
   const script =
     `<script>if ('serviceWorker' in navigator) window.addEventListener('load', function () {` +
@@ -106,11 +104,11 @@ export async function makeOffline(dir: string, { limit = precacheLimit }: Offlin
   writeFileSync(join(dist, manifestFile), JSON.stringify(webManifest(), null, 2) + '\n');
 
   const page = join(dist, 'index.html');
-  writeFileSync(page, linkOffline(readFileSync(page, 'utf8')));
+  writeFileSync(page, linkOffline(readFileSync(page, 'utf8'), exportedDocuments(dist).catagories.address));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,jpg,jpeg,ico,svg,webmanifest}'],
+    globPatterns: ['**/*.{html,js,css,json,document,ttf,otf,woff,woff2,png,jpg,jpeg,ico,svg,webmanifest}'],
     // Expo's build record, not part of the app.
     globIgnores: ['metadata.json'],
     swDest: join(dist, serviceWorkerFile),
@@ -122,7 +120,8 @@ export async function makeOffline(dir: string, { limit = precacheLimit }: Offlin
         return { manifest: entries };
       }) satisfies ManifestTransform,
     ],
-    // Bundle and asset names carry a content hash already.
+    // Bundle and asset names (the documents' too) carry a content hash already: the name is
+    // the revision.
     dontCacheBustURLsMatching: hashedName,
     navigateFallback: 'index.html',
     navigateFallbackDenylist: navigationDenylist,
@@ -130,7 +129,7 @@ export async function makeOffline(dir: string, { limit = precacheLimit }: Offlin
     // A new worker waits (no skipWaiting, no clientsClaim): it takes over once no page the
     // old one serves is open, so a page reads every file from the version it started with,
     // and the next start reads all of the new one. Both versions' entries share the cache
-    // until then: the documents' keys carry their revision.
+    // until then, each under its own hashed name.
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
