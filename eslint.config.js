@@ -29,6 +29,9 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-*/*', 'public/*', 'test-results/*', 'playwright-report/*'] },
   // Playwright fixtures call their callback `use`; it is not React's hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' } },
+  // Each content record is an interface and an object of the same name holding its fromJson;
+  // the compiler already refuses a real redeclaration, as typescript-eslint's own docs note.
+  { files: ['src/model/**'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
   // Assets and jest mocks are required by design.
   { rules: { '@typescript-eslint/no-require-imports': 'off' } },
   {

@@ -3,12 +3,11 @@ import {
   decodeFeature,
   decodeFeatureCollection,
   EnumValues,
-  GeoFeature,
-  GeoFeatureCollection,
   parseDocument,
-  memberValue,
   textValue,
   writeMember,
+  type GeoFeature,
+  type GeoFeatureCollection,
   type JsonObject,
 } from './geojson';
 
@@ -46,34 +45,47 @@ export interface FeaturePropertiesJson {
 }
 
 /** One question or answer text; `subcat` names its chapter as language code, "_", position (en_12). */
-export class FeatureProperties {
-  constructor(
-    readonly title: string | undefined,
-    readonly cat: Cat | undefined,
-    readonly subcat: string | undefined,
-  ) {}
+export interface FeatureProperties {
+  readonly title: string | undefined;
+  readonly cat: Cat | undefined;
+  readonly subcat: string | undefined;
+  toJson(): FeaturePropertiesJson;
+}
 
-  static fromJson(json: JsonObject): FeatureProperties {
+function propertiesToJson(this: FeatureProperties): FeaturePropertiesJson {
+  return { title: this.title ?? null, cat: writeMember(catValues, this.cat), subcat: this.subcat ?? null };
+}
+
+export const FeatureProperties = {
+  fromJson(json: JsonObject): FeatureProperties {
     // Unlike the chapters document, the key here is all lower case.
-    return new FeatureProperties(textValue(json.title, 'title'), memberValue(json.cat, catValues), textValue(json.subcat, 'subcat'));
-  }
+    const title = json.title;
+    const cat = json.cat;
+    const subcat = json.subcat;
+    return {
+      title: typeof title === 'string' ? title : textValue(title, 'title'),
+      cat: typeof cat === 'string' ? catValues.map.get(cat) : undefined,
+      subcat: typeof subcat === 'string' ? subcat : textValue(subcat, 'subcat'),
+      toJson: propertiesToJson,
+    };
+  },
+};
 
-  toJson(): FeaturePropertiesJson {
-    return { title: this.title ?? null, cat: writeMember(catValues, this.cat), subcat: this.subcat ?? null };
-  }
-}
+export type Feature = GeoFeature<FeatureProperties>;
 
-export class Feature extends GeoFeature<FeatureProperties> {
-  static fromJson(json: JsonObject): Feature {
-    return decodeFeature(json, Feature, FeatureProperties.fromJson);
-  }
-}
+export const Feature = {
+  fromJson(json: JsonObject): Feature {
+    return decodeFeature(json, FeatureProperties.fromJson);
+  },
+};
 
-export class QaModel extends GeoFeatureCollection<Feature> {
-  static fromJson(json: JsonObject): QaModel {
-    return decodeFeatureCollection(json, QaModel, Feature.fromJson);
-  }
-}
+export type QaModel = GeoFeatureCollection<Feature>;
+
+export const QaModel = {
+  fromJson(json: JsonObject): QaModel {
+    return decodeFeatureCollection(json, Feature.fromJson);
+  },
+};
 
 /** Decodes the questions document, or throws a DecodeError naming the member that failed. */
 export function qaModelFromJson(text: string): QaModel {

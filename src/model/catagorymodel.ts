@@ -3,12 +3,11 @@ import {
   decodeFeature,
   decodeFeatureCollection,
   EnumValues,
-  GeoFeature,
-  GeoFeatureCollection,
   parseDocument,
-  memberValue,
   textValue,
   writeMember,
+  type GeoFeature,
+  type GeoFeatureCollection,
   type JsonObject,
 } from './geojson';
 
@@ -45,33 +44,44 @@ export interface FeaturePropertiesJson {
 }
 
 /** One chapter in one language. */
-export class FeatureProperties {
-  constructor(
-    readonly title: string | undefined,
-    readonly lang: Lang | undefined,
-  ) {}
+export interface FeatureProperties {
+  readonly title: string | undefined;
+  readonly lang: Lang | undefined;
+  toJson(): FeaturePropertiesJson;
+}
 
-  static fromJson(json: JsonObject): FeatureProperties {
+function propertiesToJson(this: FeatureProperties): FeaturePropertiesJson {
+  return { Title: this.title ?? null, lang: writeMember(langValues, this.lang) };
+}
+
+export const FeatureProperties = {
+  fromJson(json: JsonObject): FeatureProperties {
     // The chapters document spells the key with a capital T.
-    return new FeatureProperties(textValue(json.Title, 'Title'), memberValue(json.lang, langValues));
-  }
+    const title = json.Title;
+    const lang = json.lang;
+    return {
+      title: typeof title === 'string' ? title : textValue(title, 'Title'),
+      lang: typeof lang === 'string' ? langValues.map.get(lang) : undefined,
+      toJson: propertiesToJson,
+    };
+  },
+};
 
-  toJson(): FeaturePropertiesJson {
-    return { Title: this.title ?? null, lang: writeMember(langValues, this.lang) };
-  }
-}
+export type Feature = GeoFeature<FeatureProperties>;
 
-export class Feature extends GeoFeature<FeatureProperties> {
-  static fromJson(json: JsonObject): Feature {
-    return decodeFeature(json, Feature, FeatureProperties.fromJson);
-  }
-}
+export const Feature = {
+  fromJson(json: JsonObject): Feature {
+    return decodeFeature(json, FeatureProperties.fromJson);
+  },
+};
 
-export class CatagoryModel extends GeoFeatureCollection<Feature> {
-  static fromJson(json: JsonObject): CatagoryModel {
-    return decodeFeatureCollection(json, CatagoryModel, Feature.fromJson);
-  }
-}
+export type CatagoryModel = GeoFeatureCollection<Feature>;
+
+export const CatagoryModel = {
+  fromJson(json: JsonObject): CatagoryModel {
+    return decodeFeatureCollection(json, Feature.fromJson);
+  },
+};
 
 /** Decodes the chapters document, or throws a DecodeError naming the member that failed. */
 export function catagoryModelFromJson(text: string): CatagoryModel {

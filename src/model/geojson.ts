@@ -101,18 +101,15 @@ function readRecords<T>(json: JsonObject, key: string, decode: (json: JsonObject
   try {
     for (; i < count; i++) {
       const element = elements[i];
-      if (!isJsonObject(element)) throw new DecodeError('', `expected an object, found ${kindOf(element)}`);
-      records[i] = decode(element);
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+        throw new DecodeError('', `expected an object, found ${kindOf(element)}`);
+      }
+      records[i] = decode(element as JsonObject);
     }
   } catch (error) {
     throw within(`${key}[${i}]`, error);
   }
   return records;
-}
-
-/** A coded member: anything but a known code gives no member, never a failure. */
-export function memberValue<T>(value: JsonValue | undefined, table: EnumValues<T>): T | undefined {
-  return typeof value === 'string' ? table.map.get(value) : undefined;
 }
 
 export function writeMember<T>(table: EnumValues<T>, member: T | undefined): string | null {
@@ -121,15 +118,14 @@ export function writeMember<T>(table: EnumValues<T>, member: T | undefined): str
 
 /** A two-way table between the codes of a document and the members of an enumeration. */
 export class EnumValues<T> {
-  private builtMap: ReadonlyMap<string, T> | undefined;
+  /** Code to member, in the order it was given. */
+  readonly map: ReadonlyMap<string, T>;
   private builtReverse: ReadonlyMap<T, string> | undefined;
 
-  /** `entries` are code and member pairs; the maps are built from them on first read. */
-  constructor(private readonly entries: readonly (readonly [string, T])[]) {}
-
-  /** Code to member, in the order of the entries. */
-  get map(): ReadonlyMap<string, T> {
-    return (this.builtMap ??= new Map(this.entries));
+  /** `entries` are code and member pairs. */
+  constructor(entries: readonly (readonly [string, T])[]) {
+    // A plain field, not a getter: the decoders look a code up in it for every entry.
+    this.map = new Map(entries);
   }
 
   /** The map `reverse` built, or undefined until `reverse` is first read. */
@@ -154,47 +150,52 @@ export enum Type {
 
 export const typeValues = new EnumValues<Type>([['Feature', Type.FEATURE]]);
 
+// The records are plain objects, each carrying its `toJson` as a reference to one shared
+// function, and each kind is named twice: an interface for its members and an object of the
+// same name holding its `fromJson`. Entries are decoded by the tens of thousands on every
+// opening of a chapter, and an object literal is the cheapest record to build on both
+// engines the app runs on: V8 clones its shape, and Hermes, whose classes are compiled to
+// functions, would otherwise pay a constructor call and a shape change per member.
+
 export interface CrsPropertiesJson {
   name: string | null;
 }
 
-export class CrsProperties {
-  constructor(readonly name: string | undefined) {}
-
-  static fromJson(json: JsonObject): CrsProperties {
-    return new CrsProperties(readText(json, 'name'));
-  }
-
-  toJson(): CrsPropertiesJson {
-    return { name: this.name ?? null };
-  }
+export interface CrsProperties {
+  readonly name: string | undefined;
+  toJson(): CrsPropertiesJson;
 }
+
+function crsPropertiesToJson(this: CrsProperties): CrsPropertiesJson {
+  return { name: this.name ?? null };
+}
+
+export const CrsProperties = {
+  fromJson(json: JsonObject): CrsProperties {
+    return { name: readText(json, 'name'), toJson: crsPropertiesToJson };
+  },
+};
 
 export interface CrsJson {
   type: string | null;
   properties: CrsPropertiesJson;
 }
 
-export class Crs {
-  constructor(
-    readonly type: string | undefined,
-    readonly properties: CrsProperties,
-  ) {}
-
-  static fromJson(json: JsonObject): Crs {
-    return new Crs(readText(json, 'type'), readRecord(json, 'properties', CrsProperties.fromJson));
-  }
-
-  toJson(): CrsJson {
-    return { type: this.type ?? null, properties: this.properties.toJson() };
-  }
+export interface Crs {
+  readonly type: string | undefined;
+  readonly properties: CrsProperties;
+  toJson(): CrsJson;
 }
 
-interface Encodable {
-  toJson(): unknown;
+function crsToJson(this: Crs): CrsJson {
+  return { type: this.type ?? null, properties: this.properties.toJson() };
 }
 
-type JsonOf<R extends Encodable> = ReturnType<R['toJson']>;
+export const Crs = {
+  fromJson(json: JsonObject): Crs {
+    return { type: readText(json, 'type'), properties: readRecord(json, 'properties', CrsProperties.fromJson), toJson: crsToJson };
+  },
+};
 
 export interface FeatureJson<P> {
   type: string | null;
@@ -202,33 +203,46 @@ export interface FeatureJson<P> {
   geometry: JsonValue | undefined;
 }
 
-/**
- * One entry of either document. Each document module derives its own `Feature`,
- * which names its properties and decodes them with `decodeFeature`.
- */
-export abstract class GeoFeature<P extends Encodable> {
-  constructor(
-    readonly type: Type | undefined,
-    readonly properties: P,
-    /** Carried by reference and never read; undefined when the key is absent. */
-    readonly geometry: JsonValue | undefined,
-  ) {}
-
-  toJson(): FeatureJson<JsonOf<P>> {
-    return {
-      type: writeMember(typeValues, this.type),
-      properties: this.properties.toJson() as JsonOf<P>,
-      geometry: this.geometry,
-    };
-  }
+/** An entry of either document; each document module names its own with its properties. */
+export interface GeoFeature<P extends { toJson(): unknown }> {
+  readonly type: Type | undefined;
+  readonly properties: P;
+  /** Carried by reference and never read; undefined when the key is absent. */
+  readonly geometry: JsonValue | undefined;
+  toJson(): FeatureJson<ReturnType<P['toJson']>>;
 }
 
-export function decodeFeature<P, F>(
-  json: JsonObject,
-  feature: new (type: Type | undefined, properties: P, geometry: JsonValue | undefined) => F,
-  decodeProperties: (json: JsonObject) => P,
-): F {
-  return new feature(memberValue(json.type, typeValues), recordValue(json.properties, 'properties', decodeProperties), json.geometry);
+/** `toJson` of either document's `Feature`, in the key order both documents use. */
+export function featureToJson<P extends { toJson(): unknown }>(this: GeoFeature<P>): FeatureJson<ReturnType<P['toJson']>> {
+  return {
+    type: writeMember(typeValues, this.type),
+    properties: this.properties.toJson() as ReturnType<P['toJson']>,
+    geometry: this.geometry,
+  };
+}
+
+/**
+ * Decodes one entry of either document, its "properties" by `decodeProperties`. The checks are
+ * written out here rather than through the member readers, since this runs once per entry.
+ */
+export function decodeFeature<P extends { toJson(): unknown }>(json: JsonObject, decodeProperties: (json: JsonObject) => P): GeoFeature<P> {
+  const type = json.type;
+  const value = json.properties;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new DecodeError('properties', `expected an object, found ${kindOf(value)}`);
+  }
+  let properties: P;
+  try {
+    properties = decodeProperties(value as JsonObject);
+  } catch (error) {
+    throw within('properties', error);
+  }
+  return {
+    type: typeof type === 'string' ? typeValues.map.get(type) : undefined,
+    properties,
+    geometry: json.geometry,
+    toJson: featureToJson,
+  };
 }
 
 export interface FeatureCollectionJson<F> {
@@ -238,31 +252,28 @@ export interface FeatureCollectionJson<F> {
   features: F[];
 }
 
-/** The envelope of either document; each module derives its root record from it. */
-export abstract class GeoFeatureCollection<F extends Encodable> {
-  constructor(
-    readonly type: string | undefined,
-    readonly name: string | undefined,
-    readonly crs: Crs,
-    readonly features: readonly F[],
-  ) {}
-
-  toJson(): FeatureCollectionJson<JsonOf<F>> {
-    const features: JsonOf<F>[] = [];
-    for (const feature of this.features) features.push(feature.toJson() as JsonOf<F>);
-    return { type: this.type ?? null, name: this.name ?? null, crs: this.crs.toJson(), features };
-  }
+/** The envelope of either document; each document module names its own root record. */
+export interface GeoFeatureCollection<F extends { toJson(): unknown }> {
+  readonly type: string | undefined;
+  readonly name: string | undefined;
+  readonly crs: Crs;
+  readonly features: readonly F[];
+  toJson(): FeatureCollectionJson<ReturnType<F['toJson']>>;
 }
 
-export function decodeFeatureCollection<F, C>(
-  json: JsonObject,
-  collection: new (type: string | undefined, name: string | undefined, crs: Crs, features: readonly F[]) => C,
-  featureFromJson: (json: JsonObject) => F,
-): C {
-  return new collection(
-    readText(json, 'type'),
-    readText(json, 'name'),
-    readRecord(json, 'crs', Crs.fromJson),
-    readRecords(json, 'features', featureFromJson),
-  );
+function featureCollectionToJson<F extends { toJson(): unknown }>(this: GeoFeatureCollection<F>): FeatureCollectionJson<ReturnType<F['toJson']>> {
+  const features: ReturnType<F['toJson']>[] = [];
+  for (const feature of this.features) features.push(feature.toJson() as ReturnType<F['toJson']>);
+  return { type: this.type ?? null, name: this.name ?? null, crs: this.crs.toJson(), features };
+}
+
+/** Decodes the envelope of either document; `featureFromJson` decodes each entry. */
+export function decodeFeatureCollection<F extends { toJson(): unknown }>(json: JsonObject, featureFromJson: (json: JsonObject) => F): GeoFeatureCollection<F> {
+  return {
+    type: readText(json, 'type'),
+    name: readText(json, 'name'),
+    crs: readRecord(json, 'crs', Crs.fromJson),
+    features: readRecords(json, 'features', featureFromJson),
+    toJson: featureCollectionToJson,
+  };
 }
