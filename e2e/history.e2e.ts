@@ -57,15 +57,18 @@ test.describe('the browser history', () => {
     // Search → a result → back to the search as typed → back home.
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.getByPlaceholder('Enter Your Text...');
-    await field.fill(left.title.slice(0, 4));
+    const query = left.title.slice(0, 4);
+    await field.fill(query);
     const results = page.getByTestId('search-list').getByRole('button');
-    const found = await results.count();
+    // Every matching title, once the list has drawn all of its rows (a short query matches many).
+    const found = titlesOf('English').filter((title) => title.toLowerCase().includes(query.toLowerCase())).length;
     expect(found).toBeGreaterThan(0);
+    await expect(results).toHaveCount(found);
     await results.first().click();
     await expect(page.getByTestId('questions-list')).toBeVisible();
     expect(await historyIndex(page)).toBe(start + 2);
     await page.goBack();
-    await expect(field).toHaveValue(left.title.slice(0, 4));
+    await expect(field).toHaveValue(query);
     await expect(results).toHaveCount(found);
     backAt = consoleLines.length;
     await page.goBack();
