@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { buildDocuments, describeFsError, readContentTree } from './build';
 import { checkDocuments, formatFinding, type FontCoverage } from './check';
 import { loadAppFonts } from './fonts';
+import { loadGlossaries, type Glossaries } from './glossary';
 import { DOCUMENT_FILES, LANGS, LANG_NAMES, decodeUtf8, type LangCode } from './format';
 import { formatSummary } from './summary';
 
@@ -75,6 +76,8 @@ function guarded(command: string, io: Io, body: () => number): number {
 
 export interface CheckDeps {
   readonly loadFonts?: () => Partial<Record<LangCode, FontCoverage>>;
+  /** The project's content/glossary by default. */
+  readonly loadGlossaries?: () => Glossaries;
 }
 
 export function runCheck(args: readonly string[], io: Io, deps: CheckDeps = {}): number {
@@ -91,7 +94,8 @@ export function runCheck(args: readonly string[], io: Io, deps: CheckDeps = {}):
     const chapters = readDocument(join(dir, DOCUMENT_FILES.chapters));
     const questions = readDocument(join(dir, DOCUMENT_FILES.questions));
     const fonts = (deps.loadFonts ?? loadAppFonts)();
-    const report = checkDocuments(chapters, questions, { fonts });
+    const glossaries = (deps.loadGlossaries ?? loadGlossaries)();
+    const report = checkDocuments(chapters, questions, { fonts, glossaries });
     const { findings } = report;
     for (const finding of findings) io.out(formatFinding(finding));
     for (const line of formatSummary(report, fonts)) io.out(line);
