@@ -20,7 +20,8 @@ export interface UnexplainedTerm {
   readonly message: string;
 }
 
-const EXPLANATION_AFTER = /^(?:\s*\(|\s+(?:is|are|was|were|means)\b)/;
+/** A parenthesis after the word explains it unless it is a verse citation. */
+const EXPLANATION_AFTER = /^(?:\s*\((?![^()]*\p{Nd}\s*:)|\s+(?:is|are|was|were|means)\b)/u;
 const INSIDE_PARENTHESES_BEFORE = /\((?:the |an? )?$/;
 const INSIDE_PARENTHESES_AFTER = /^\)/;
 const NAMED_BEFORE = /\b(?:called|known as) (?:the |an? )?$/;
