@@ -63,13 +63,16 @@ function readDocument(path: string): string {
   }
 }
 
-/** Runs a command body; whatever escapes becomes one line, never a stack trace. */
+/** Runs a command body; whatever escapes becomes its message's lines, never a stack trace. */
 function guarded(command: string, io: Io, body: () => number): number {
   try {
     return body();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    io.err(`${command}: ${message}`);
+    // A message of several lines (the glossary's problems) is printed a line at a time.
+    const [first, ...rest] = message.split('\n');
+    io.err(`${command}: ${first ?? ''}`);
+    for (const line of rest) io.err(line);
     return 2;
   }
 }

@@ -69,10 +69,11 @@ export function parseGlossary(lang: LangCode, file: string, text: string): Gloss
   const at = (n: number, why: string) => problems.push(`${file} line ${n + 1}: ${why}`);
   interface Draft { term: string; line: number; variants: { written: string; line: number }[]; keep: { written: string; line: number }[]; explained: boolean }
   const drafts: Draft[] = [];
-  if (!/^# \S/.test(lines[0] ?? '')) at(0, 'the first line must be the glossary\'s "# " title');
+  const titled = /^# \S/.test(lines[0] ?? '');
+  if (!titled) at(0, 'the first line must be the glossary\'s "# " title');
   lines.forEach((raw, n) => {
     const line = raw.trimEnd();
-    if (n === 0 || line === '') return;
+    if ((n === 0 && titled) || line === '') return;
     const heading = HEADING.exec(line);
     const current = drafts[drafts.length - 1];
     if (heading) {
