@@ -454,8 +454,8 @@ export function textProblems(text: string, lang: LangCode | undefined, fonts: Ch
   if (bracketProblem === undefined && open.length > 0) bracketProblem = `"${open[open.length - 1]}" is never closed`;
   if (bracketProblem !== undefined) add('unbalanced-brackets', `has unbalanced brackets: ${bracketProblem}`);
   const quotes = lang === 'ur' || lang === 'ar' ? new Set(text.match(LATIN_QUOTES)) : new Set<string>();
-  if (quotes.size > 0) {
-    add('latin-quote', `uses ${[...quotes].map((q) => `${hex(q.codePointAt(0) ?? 0)} ${q}`).join(', ')}; ${lang === 'ur' ? 'Urdu' : 'Arabic'} quotes the Quran and hadith in « »`);
+  if (lang !== undefined && quotes.size > 0) {
+    add('latin-quote', `uses ${[...quotes].map((q) => `${hex(q.codePointAt(0) ?? 0)} ${q}`).join(', ')}; ${LANG_NAMES[lang]} quotes the Quran and hadith in « »`);
   }
   if (font && notInFont.size > 0) add('missing-glyph', `uses characters that ${font.name} has no glyph for: ${shownChars(notInFont)}`);
   const digits = lang === undefined ? [] : foreignDigits(text, lang);
