@@ -23,6 +23,7 @@ it.each<[string, LangCode, string, RegExp]>([
   ['a "*" inside a variant', 'ar', '## مئة\n- not: ما*ئة\n', /^line 4: "ما\*ئة": "\*" stands only at the start or end/],
   ['a term holding another entry\'s variant', 'en', '## Allahu Akbar\n- not: Allahu akbar\n\n## Allah\n- not: Allahu\n', /^line 3: the term "Allahu Akbar" holds the variant "Allahu"/],
   ['a term holding a question marker', 'ur', '## سوالات\n- not: مسائل\n', /question marker "سوال"/],
+  ['an Urdu term in Arabic letters', 'ur', '## مسالك\n- not: مذاهب\n', /^line 3: the term "مسالك" uses the Arabic ك ي or ه/],
   ['"explained" outside English', 'ur', '## محرم\n- explained on first use\n', /^line 4: "explained on first use" is checked in English only/],
   ['a kept phrase that keeps nothing', 'ar', '## مئة\n- not: *مائة*\n- keep: تسعة وتسعين\n', /^line 5: "تسعة وتسعين" holds none of the variants/],
 ])('refuses %s, naming its line', (_name, lang, body, message) => {

@@ -113,6 +113,8 @@ export function parseGlossary(lang: LangCode, file: string, text: string): Gloss
       const marker = questionMarkers.find((m) => phrase.includes(m));
       if (marker) at(draft.line, `"${phrase}" holds the question marker "${marker}", which no answer may hold`);
     }
+    // The term is what authors copy, so it must itself pass the Urdu letter rule.
+    if (lang === 'ur' && /[\u0643\u064A\u0647]/.test(draft.term)) at(draft.line, `the term "${draft.term}" uses the Arabic ك ي or ه; Urdu writes ک ی ہ`);
     const keep = draft.keep.map(({ written, line }) => {
       if (!variants.some((v) => matches(v.pattern, written))) at(line, `"${written}" holds none of the variants of "${draft.term}", so it keeps nothing`);
       return phrasePattern(written, lang);
