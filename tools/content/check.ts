@@ -1,7 +1,8 @@
 /**
  * Checks the two shipped documents the way the app will read them: decoded with the
  * app's own decoders, joined by language and chapter position, and scanned for text
- * that would not show correctly on a phone. Pure: texts in, findings out.
+ * that would not show correctly on a phone or strays from the glossary's vocabulary.
+ * Pure: texts in, findings out.
  */
 import { catagoryModelFromJson, DecodeError, Lang, type CatagoryModel } from '../../src/model/catagorymodel';
 import { Cat, qaModelFromJson, type QaModel } from '../../src/model/QAModel';
@@ -10,8 +11,8 @@ import { isQuestion, languageOfCode, questionMarkers } from '../../src/model/lan
 import { alignChapter, pairCount, type ChapterInLanguage } from './alignment';
 import { citationsIn, referenceKey } from './citations';
 import { foreignDigits, foreignDigitsMessage } from './digits';
-import { DOCUMENT_FILES, LANGS, LANG_NAMES, subcatOf, type DocumentName, type LangCode } from './format';
 import { unexplainedTerms } from './explained';
+import { DOCUMENT_FILES, LANGS, LANG_NAMES, subcatOf, type DocumentName, type LangCode } from './format';
 import { variantsIn, type Glossaries } from './glossary';
 import { foldArabic } from './normalise';
 import { scanQuotations } from './quotations';
