@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { buildDocuments, MAX_CHAPTER_BYTES, readContentTree } from './build';
 import { checkDocuments } from './check';
+import { loadGlossaries } from './glossary';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -83,6 +84,22 @@ ${[
   );
 });
 
+it('joins the citations of texts with no-break spaces and leaves titles as written', () => {
+  const t = tree();
+  t.set('ur/01-faith.md', utf8('ایمان (البقرہ: ۱۸۳)\n\nسوال ۱: ایمان کیا ہے (آل عمران: ۹۷)؟\n\nیقین۔'));
+  const result = buildDocuments(t);
+  if (!result.ok) throw new Error(result.problems.join('\n'));
+  expect(JSON.parse(result.chapters).features[0].properties.Title).toBe('ایمان (البقرہ: ۱۸۳)');
+  expect(JSON.parse(result.questions).features[0].properties.title).toBe('سوال ۱: ایمان کیا ہے (آل\u00A0عمران:\u00A0۹۷)؟');
+});
+
+it('ignores the glossary folder', () => {
+  const t = tree();
+  t.set('glossary', null);
+  t.set('glossary/en.md', utf8('# English glossary\n'));
+  expect(buildDocuments(t)).toEqual(buildDocuments(tree()));
+});
+
 const edit = (change: (t: Map<string, Uint8Array | null>) => void) => {
   const t = tree();
   change(t);
@@ -122,6 +139,6 @@ describe('the content folder', () => {
 
   it('builds documents that the check finds clean', () => {
     if (!built.ok) throw new Error(built.problems.join('\n'));
-    expect(checkDocuments(built.chapters, built.questions).findings).toEqual([]);
+    expect(checkDocuments(built.chapters, built.questions, { glossaries: loadGlossaries() }).findings).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { joinCitations } from './citations';
 import {
   LANGS,
   NAMED_CRS,
@@ -40,6 +41,9 @@ export type BuildResult = BuiltDocuments | { readonly ok: false; readonly proble
 
 /** A chapter is a few kilobytes; anything near this is a file dropped in by mistake. */
 export const MAX_CHAPTER_BYTES = 1024 * 1024;
+
+/** The folder of the glossaries (see glossary.ts), beside the language folders. */
+export const GLOSSARY_FOLDER = 'glossary';
 
 const CHAPTER_FILE = /^(\d+)-[a-z0-9]+(?:-[a-z0-9]+)*\.md$/;
 
@@ -168,8 +172,10 @@ export function buildDocuments(tree: ContentTree): BuildResult {
     if (path.includes('/')) continue;
     if (isLangCode(path) && bytes === null) continue;
     if (path === 'README.md' && bytes !== null) continue;
+    // The glossaries are read by the check, not built into the documents.
+    if (path === GLOSSARY_FOLDER && bytes === null) continue;
     const what = bytes === null ? 'folder' : 'file';
-    problems.push(`${path}: unexpected ${what}; the content folder holds README.md and the folders ${LANGS.join(', ')}`);
+    problems.push(`${path}: unexpected ${what}; the content folder holds README.md and the folders ${[...LANGS, GLOSSARY_FOLDER].join(', ')}`);
   }
   for (const lang of LANGS) {
     if (tree.get(lang) !== null) problems.push(`${lang}/: missing language folder`);
@@ -186,7 +192,8 @@ export function buildDocuments(tree: ContentTree): BuildResult {
     chapters.forEach((chapter, position) => {
       chapterFeatures.push({ type: 'Feature', properties: { Title: chapter.title, lang }, geometry: null });
       for (const text of chapter.texts) {
-        textFeatures.push({ type: 'Feature', properties: { title: text, cat: lang, subcat: subcatOf(lang, position) }, geometry: null });
+        // Chapter titles stay as written (search compares them so); texts get unbreakable citations.
+        textFeatures.push({ type: 'Feature', properties: { title: joinCitations(text, lang), cat: lang, subcat: subcatOf(lang, position) }, geometry: null });
       }
     });
     counts[lang] = { chapters: chapters.length, texts: chapters.reduce((sum, chapter) => sum + chapter.texts.length, 0) };

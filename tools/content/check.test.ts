@@ -6,6 +6,9 @@ import { isQuestion } from '../../src/model/languages';
 import { chaptersDoc, questionsDoc, type ChapterEntry, type QuestionEntry } from '../../test/fixtures';
 
 import { checkDocuments, type CheckOptions, type FindingKind } from './check';
+import { joinCitations } from './citations';
+import { isLangCode } from './format';
+import { loadGlossaries, parseGlossary, type Glossaries } from './glossary';
 import { loadAppFonts } from './fonts';
 import { RULE_LINES, formatSummary } from './summary';
 
@@ -48,10 +51,14 @@ beforeAll(() => {
   appFonts = loadAppFonts();
 });
 
-function run(edit: (docs: Docs) => void, fonts?: CheckOptions['fonts']) {
+/** The texts as the build writes them: citations joined with no-break spaces. */
+const built = (questions: QuestionEntry[]) =>
+  questions.map((q) => (typeof q.title === 'string' && typeof q.cat === 'string' && isLangCode(q.cat) ? { ...q, title: joinCitations(q.title, q.cat) } : q));
+
+function run(edit: (docs: Docs) => void, fonts?: CheckOptions['fonts'], glossaries?: CheckOptions['glossaries']) {
   const docs: Docs = { chapters: baseChapters(), questions: baseQuestions() };
   edit(docs);
-  return checkDocuments(docs.chaptersText ?? chaptersDoc(docs.chapters), docs.questionsText ?? questionsDoc(docs.questions), { fonts });
+  return checkDocuments(docs.chaptersText ?? chaptersDoc(docs.chapters), docs.questionsText ?? questionsDoc(built(docs.questions)), { fonts, glossaries });
 }
 
 const setText = (i: number, title: string) => (d: Docs) => {
@@ -184,6 +191,70 @@ it.each<[string, (d: Docs) => void, Expected]>([
   expect(found).toEqual(expected);
 });
 
+const ranges = setTexts({ 1: 'Belief (3:97–98).', 5: 'یقین (آل عمران: ۹۷–۹۸)۔', 9: 'التصديق (آل عمران: ٩٧–٩٨).' });
+it.each<[string, (d: Docs) => void, Expected]>([
+  ['nothing for citations joined as the build joins them', ranges, []],
+  ['citations with plain spaces', (d) => void (d.questionsText = questionsDoc(d.questions)), [['breakable-reference', 'questions', 6], ['breakable-reference', 'questions', 10]]],
+  ['an English range without the joiner after its dash', (d) => {
+    ranges(d);
+    d.questionsText = questionsDoc(built(d.questions)).replace('–\u2060', '–');
+  }, [['breakable-reference', 'questions', 1]]],
+  ['a chapter title with a no-break space', setChapter(1, 'Daily\u00A0Prayer'), [['no-break-in-title', 'chapters', 1]]],
+])('no-break joins: reports %s', (_name, edit, expected) => {
+  expect(run(edit).findings.map((f): Expected[number] => [f.kind, f.document, f.index])).toEqual(expected);
+});
+
+it.each<[string, (d: Docs) => void, Expected]>([
+  ['straight double quotes in an Urdu text', setText(5, 'اللہ نے فرمایا: "ایمان لاؤ"۔'), [['latin-quote', 'questions', 5]]],
+  ['a straight single quote in an Arabic text', setText(9, "التصديق 'بالله'."), [['latin-quote', 'questions', 9]]],
+  ['curly quotes in an Urdu chapter title', setChapter(3, '“نماز”'), [['latin-quote', 'chapters', 3]]],
+  ['nothing for « » in Urdu and straight quotes in English', setTexts({ 1: 'He said: "Believe."', 5: 'فرمایا: «ایمان لاؤ»۔' }), []],
+])('quotation marks: reports %s', (_name, edit, expected) => {
+  expect(run(edit).findings.map((f): Expected[number] => [f.kind, f.document, f.index])).toEqual(expected);
+});
+
+describe('the glossary', () => {
+  const glossaries: Glossaries = {};
+  for (const [lang, text] of [
+    ['en', '# English\n\n## confirmed Sunnah\n- not: stressed sunnah\n\n## mahram\n- explained on first use\n'],
+    ['ur', '# Urdu\n\n## چاروں مسالک\n- not: چاروں مذاہب\n'],
+    ['ar', '# Arabic\n\n## مئة\n- not: *مائة*\n- keep: مائة إلا واحدا\n'],
+  ] as const) {
+    const parsed = parseGlossary(lang, `glossary/${lang}.md`, text);
+    if (!parsed.ok) throw new Error(parsed.problems.join('\n'));
+    glossaries[lang] = parsed.glossary;
+  }
+  // The second English chapter's pair; its question keeps the citation the other languages have.
+  const mahram = (question: string, answer: string) => setTexts({ 2: question.replace('?', ' (2:238)?'), 3: answer });
+
+  it.each<[string, (d: Docs) => void, Expected]>([
+    ['an English variant in an answer', setText(1, 'Belief is a stressed sunnah.'), [['glossary-variant', 'questions', 1]]],
+    ['an English variant opening a sentence', setText(1, 'Stressed sunnah, they say.'), [['glossary-variant', 'questions', 1]]],
+    ['nothing for the term itself, capitalised or not', setText(1, 'Confirmed Sunnah: a confirmed Sunnah.'), []],
+    ['an Urdu variant in a chapter title', setChapter(3, 'چاروں مذاہب کی نماز'), [['glossary-variant', 'chapters', 3]]],
+    ['nothing for مذہب meaning religion', setText(5, 'اسلام اللہ کا پسندیدہ مذہب ہے، اور مذاہب بہت ہیں۔'), []],
+    ['an Arabic variant inside a word', setText(11, 'خمس، لا ثلاثمائة ولا المائة.'), [['glossary-variant', 'questions', 11], ['glossary-variant', 'questions', 11]]],
+    ['nothing for the kept phrase quoted as narrated', setText(9, 'قال: «تسعة وتسعين اسما، مائة إلا واحدا».'), []],
+    ['the kept phrase outside a quotation', setText(9, 'وهي مائة إلا واحدا.'), [['glossary-variant', 'questions', 9]]],
+    ['a word a chapter uses without explaining it', mahram('Question 1: Who travels with her?', 'A mahram travels with her.'), [['unexplained-term', 'questions', 3]]],
+    ['nothing for a word explained where it is first used', mahram('Question 1: Who travels with her?', 'A mahram (a close male relative), or mahrams.'), []],
+    ['nothing for a word after its explanation', mahram('Question 1: Who travels with her?', 'A close male relative (a mahram).'), []],
+    ['nothing for a question that leaves the explaining to its answer', mahram('Question 1: Who is a mahram?', 'A mahram is a close male relative.'), []],
+    ['a question whose answer does not explain it either', mahram('Question 1: Who is a mahram?', 'Her brother.'), [['unexplained-term', 'questions', 2]]],
+    ['a plural used before the word is explained', mahram('Question 1: Who travels with her?', 'Her mahrams.'), [['unexplained-term', 'questions', 3]]],
+  ])('reports %s', (_name, edit, expected) => {
+    expect(run(edit, undefined, glossaries).findings.map((f): Expected[number] => [f.kind, f.document, f.index])).toEqual(expected);
+  });
+
+  it('counts its findings on their lines of the table', () => {
+    const lines = formatSummary(run(setTexts({ 1: 'A stressed sunnah.', 5: 'فرمایا: "ایمان"۔' }), undefined, glossaries));
+    expect(lines).toEqual(expect.arrayContaining([
+      expect.stringMatching(/^glossary variants\s+0\s+1\s+0$/),
+      expect.stringMatching(/^quotes other than « »\s+1\s+0\s+0$/),
+    ]));
+  });
+});
+
 it('treats a missing counterpart as a warning and everything else as an error', () => {
   const { findings } = run((d) => {
     d.chapters.push({ Title: 'Fasting', lang: 'en' });
@@ -224,7 +295,7 @@ it('ends with a table that gives each rule a line, counted per language', () => 
 
 describe('the shipped collection', () => {
   const read = (name: string) => readFileSync(join(__dirname, '..', '..', 'assets', name), 'utf8');
-  const report = () => checkDocuments(read('catagories.json'), read('questions.json'), { fonts: appFonts });
+  const report = () => checkDocuments(read('catagories.json'), read('questions.json'), { fonts: appFonts, glossaries: loadGlossaries() });
 
   it('passes the check, fonts included', () => {
     expect(report().findings).toEqual([]);

@@ -1,7 +1,8 @@
 /**
  * Checks the two shipped documents the way the app will read them: decoded with the
  * app's own decoders, joined by language and chapter position, and scanned for text
- * that would not show correctly on a phone. Pure: texts in, findings out.
+ * that would not show correctly on a phone or strays from the glossary's vocabulary.
+ * Pure: texts in, findings out.
  */
 import { catagoryModelFromJson, DecodeError, Lang, type CatagoryModel } from '../../src/model/catagorymodel';
 import { Cat, qaModelFromJson, type QaModel } from '../../src/model/QAModel';
@@ -10,7 +11,9 @@ import { isQuestion, languageOfCode, questionMarkers } from '../../src/model/lan
 import { alignChapter, pairCount, type ChapterInLanguage } from './alignment';
 import { citationsIn, referenceKey } from './citations';
 import { foreignDigits, foreignDigitsMessage } from './digits';
+import { unexplainedTerms } from './explained';
 import { DOCUMENT_FILES, LANGS, LANG_NAMES, subcatOf, type DocumentName, type LangCode } from './format';
+import { variantsIn, type Glossaries } from './glossary';
 import { foldArabic } from './normalise';
 import { scanQuotations } from './quotations';
 
@@ -46,7 +49,12 @@ export type FindingKind =
   | 'arabic-letter-in-urdu'
   | 'unbalanced-brackets'
   | 'missing-glyph'
-  | 'missing-translation';
+  | 'missing-translation'
+  | 'breakable-reference'
+  | 'no-break-in-title'
+  | 'glossary-variant'
+  | 'unexplained-term'
+  | 'latin-quote';
 
 export interface Finding {
   readonly severity: Severity;
@@ -68,6 +76,8 @@ export interface FontCoverage {
 export interface CheckOptions {
   /** The font each language's rows are drawn in (see fonts.ts); a language without one is not checked. */
   readonly fonts?: Partial<Record<LangCode, FontCoverage>>;
+  /** The vocabulary of each language (see glossary.ts); a language without one is not checked for variants. */
+  readonly glossaries?: Glossaries;
 }
 
 export interface LanguageStats {
@@ -123,6 +133,14 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
   const chaptersModel = decode('chapters', () => catagoryModelFromJson(chaptersText), report);
   const questionsModel = decode('questions', () => qaModelFromJson(questionsText), report);
   const fonts = options.fonts ?? {};
+  const glossaries = options.glossaries ?? {};
+  const vocabulary = (text: string, lang: LangCode | undefined, what: string, document: DocumentName, index: number) => {
+    const glossary = lang === undefined ? undefined : glossaries[lang];
+    if (glossary === undefined) return;
+    for (const use of variantsIn(text, glossary)) {
+      report('error', 'glossary-variant', document, index, `${what} writes "${use.written}" where content/${glossary.file} has "${use.term}"`, lang);
+    }
+  };
 
   const chapters: Chapter[] = [];
   const chapterCount: Record<LangCode, number> = { ur: 0, en: 0, ar: 0 };
@@ -132,7 +150,13 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
       const lang = properties.lang === undefined ? undefined : LANG_CODES.get(properties.lang);
       const title = properties.title;
       if (title === undefined) report('error', 'no-title', 'chapters', index, 'chapter has no "Title" (capital T); its row would show null');
-      else for (const [kind, message] of textProblems(title, lang, fonts)) report('error', kind, 'chapters', index, `chapter title ${message}`, lang);
+      else {
+        for (const [kind, message] of textProblems(title, lang, fonts)) report('error', kind, 'chapters', index, `chapter title ${message}`, lang);
+        if (/[\u00A0\u2060]/.test(title)) {
+          report('error', 'no-break-in-title', 'chapters', index, 'chapter title holds a no-break space or word joiner; titles are written as typed, since search compares them so', lang);
+        }
+        vocabulary(title, lang, 'chapter title', 'chapters', index);
+      }
       if (lang === undefined) {
         report('error', 'unknown-lang', 'chapters', index, `"lang" is not one of ${LANGS.join(', ')}; the chapter would land in no list`);
         return;
@@ -154,7 +178,10 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
       const lang = properties.cat === undefined ? undefined : CAT_CODES.get(properties.cat);
       const text = properties.title;
       if (text === undefined) report('error', 'no-title', 'questions', index, 'entry has no "title" (lower case); its row would show null');
-      else for (const [kind, message] of textProblems(text, lang, fonts)) report('error', kind, 'questions', index, `text ${message}`, lang);
+      else {
+        for (const [kind, message] of textProblems(text, lang, fonts)) report('error', kind, 'questions', index, `text ${message}`, lang);
+        vocabulary(text, lang, 'text', 'questions', index);
+      }
       if (lang === undefined) {
         report('error', 'unknown-cat', 'questions', index, `"cat" is not one of ${LANGS.join(', ')}; the entry would land in no list`);
         return;
@@ -163,8 +190,13 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
       const references: string[] = [];
       if (text !== undefined) {
         for (const citation of citationsIn(text, lang)) {
-          if ('reference' in citation) references.push(referenceKey(citation.reference));
-          else report('error', citation.fault, 'questions', index, `text: ${citation.message}`, lang);
+          if ('reference' in citation) {
+            references.push(referenceKey(citation.reference));
+            if (citation.breakable) {
+              report('error', 'breakable-reference', 'questions', index,
+                `text: ${citation.written} is not joined with no-break spaces (and a word joiner after a range's dash) as the build writes citations, so a line could break inside it; rebuild with npm run content:build`, lang);
+            }
+          } else report('error', citation.fault, 'questions', index, `text: ${citation.message}`, lang);
         }
         const quotations = scanQuotations(text, lang);
         for (const [kind, message] of quotations.faults) report('error', kind, 'questions', index, `text: ${message}`, lang);
@@ -208,6 +240,13 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
     }
     for (const [position, languagesHere] of byPosition) {
       for (const f of alignChapter(position, languagesHere)) report('error', f.kind, f.document, f.index, f.message, f.lang);
+    }
+    for (const chapter of chapters) {
+      const glossary = glossaries[chapter.lang];
+      const key = subcatOf(chapter.lang, chapter.position);
+      const texts = entriesByChapter.get(key);
+      if (glossary === undefined || texts === undefined) continue;
+      for (const f of unexplainedTerms({ key, texts }, glossary)) report('error', 'unexplained-term', 'questions', f.index, f.message, chapter.lang);
     }
   }
 
@@ -351,6 +390,9 @@ const BRACKETS: ReadonlyMap<string, string> = new Map([
 ]);
 const OPENERS = new Set(BRACKETS.values());
 
+/** Quotation marks of Latin script; Urdu and Arabic texts quote in « » (and Arabic the Quran in ﴿ ﴾). */
+const LATIN_QUOTES = /["'\u2018\u2019\u201C\u201D]/g;
+
 /** Characters that a font needs no glyph for: they are laid out, not drawn. */
 const NOT_DRAWN = /[\p{White_Space}\p{Cc}\p{Cf}]/u;
 
@@ -412,6 +454,10 @@ export function textProblems(text: string, lang: LangCode | undefined, fonts: Ch
   }
   if (bracketProblem === undefined && open.length > 0) bracketProblem = `"${open[open.length - 1]}" is never closed`;
   if (bracketProblem !== undefined) add('unbalanced-brackets', `has unbalanced brackets: ${bracketProblem}`);
+  const quotes = lang === 'ur' || lang === 'ar' ? new Set(text.match(LATIN_QUOTES)) : new Set<string>();
+  if (lang !== undefined && quotes.size > 0) {
+    add('latin-quote', `uses ${[...quotes].map((q) => `${hex(q.codePointAt(0) ?? 0)} ${q}`).join(', ')}; ${LANG_NAMES[lang]} quotes the Quran and hadith in « »`);
+  }
   if (font && notInFont.size > 0) add('missing-glyph', `uses characters that ${font.name} has no glyph for: ${shownChars(notInFont)}`);
   const digits = lang === undefined ? [] : foreignDigits(text, lang);
   if (lang !== undefined && digits.length > 0) add('foreign-digits', foreignDigitsMessage(digits, lang));

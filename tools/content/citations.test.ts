@@ -1,4 +1,4 @@
-import { citationsIn, referenceKey } from './citations';
+import { citationsIn, joinCitations, referenceKey } from './citations';
 import type { LangCode } from './format';
 
 /** Each citation found in the text: its reference key, or the kind of its fault. */
@@ -42,4 +42,29 @@ it.each<[LangCode, string, string[]]>([
   ['ar', '(رواه البخاري) (متفق عليه)', []],
 ])('%s %s', (lang, text, expected) => {
   expect(found(lang, text)).toEqual(expected);
+});
+
+const NBSP = '\u00A0';
+const WJ = '\u2060';
+
+it.each<[LangCode, string, string]>([
+  ['en', 'Fasting (2:183) and its days (2:183–185).', `Fasting (2:183) and its days (2:183–${WJ}185).`],
+  ['ur', 'حج فرض ہے (آل عمران: ۹۷)۔', `حج فرض ہے (آل${NBSP}عمران:${NBSP}۹۷)۔`],
+  ['ar', '﴿…﴾ (البقرة: ١٨٣–١٨٥)', `﴿…﴾ (البقرة:${NBSP}١٨٣–${WJ}١٨٥)`],
+  ['ur', 'Already joined: (البقرہ:\u00A0۱۸۳)', `Already joined: (البقرہ:${NBSP}۱۸۳)`],
+  ['ur', 'Left as written: (البقرا: ۱۸۳) (البقرہ:۱۸۳) (بخاری و مسلم)', 'Left as written: (البقرا: ۱۸۳) (البقرہ:۱۸۳) (بخاری و مسلم)'],
+])('joins the citations of a %s text so that no line breaks inside them: %s', (lang, text, joined) => {
+  expect(joinCitations(text, lang)).toBe(joined);
+});
+
+it.each<[LangCode, string, boolean]>([
+  ['ur', `(آل${NBSP}عمران:${NBSP}۹۷)`, false],
+  ['ur', '(آل عمران: ۹۷)', true],
+  ['ur', `(آل عمران:${NBSP}۹۷)`, true],
+  ['en', '(2:183)', false],
+  ['en', '(2:183–185)', true],
+  ['en', `(2:183–${WJ}185)`, false],
+])('reads %s %s, breakable: %s', (lang, text, breakable) => {
+  const [citation] = citationsIn(text, lang);
+  expect(citation && 'reference' in citation && citation.breakable).toBe(breakable);
 });

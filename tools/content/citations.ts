@@ -20,7 +20,8 @@ export interface Reference {
 export type CitationFault = 'malformed-reference' | 'unknown-surah' | 'no-such-verse';
 
 export type Citation =
-  | { readonly written: string; readonly reference: Reference }
+  /** `breakable`: not joined as the build joins it (see `unbreakable`), so a line could break inside it. */
+  | { readonly written: string; readonly reference: Reference; readonly breakable: boolean }
   | { readonly written: string; readonly fault: CitationFault; readonly message: string };
 
 /** "2:183" or "2:183–185": the same key whichever language cites it. */
@@ -37,6 +38,23 @@ const BY_NAME_LOOSELY = /^(.*?)\s*:\s*(\p{Nd}+)(?:\s*[-–—‐]\s*(\p{Nd}+))?$
 
 export const CITATION_FORMS: Readonly<Record<LangCode, string>> = { en: '(2:183) or (2:183–185)', ur: '(البقرہ: ۱۸۳) or (البقرہ: ۱۸۳–۱۸۵)', ar: '(البقرة: ١٨٣) or (البقرة: ١٨٣–١٨٥)' };
 
+const NO_BREAK_SPACE = '\u00A0';
+const WORD_JOINER = '\u2060';
+
+/**
+ * A citation as the build writes it into the documents, so that no line breaks inside it:
+ * each space a no-break space, and a word joiner after a range's en dash (a line may
+ * otherwise break after a dash). Authors write plain spaces; the check expects this form.
+ */
+export function unbreakable(inner: string): string {
+  return inner.replace(/ /g, NO_BREAK_SPACE).replace(/–/g, `–${WORD_JOINER}`);
+}
+
+/** The citation as an author writes it, whichever form it is in. */
+function asWritten(inner: string): string {
+  return inner.replace(/\u00A0/g, ' ').replaceAll(WORD_JOINER, '');
+}
+
 /** A number in any of the app's three digit sets; NaN for other digits (which the digit rule reports). */
 function numberOf(digits: string): number {
   let value = 0;
@@ -49,7 +67,8 @@ function numberOf(digits: string): number {
 }
 
 /** The citation written inside one pair of parentheses, or undefined when the text is not meant as one. */
-export function parseCitation(inner: string, lang: LangCode): Citation | undefined {
+export function parseCitation(raw: string, lang: LangCode): Citation | undefined {
+  const inner = asWritten(raw);
   const written = `(${inner})`;
   if (!LOOKS_LIKE_CITATION.test(inner)) return undefined;
   const fault = (kind: CitationFault, why: string): Citation => ({ written, fault: kind, message: `${written} ${why}` });
@@ -78,7 +97,15 @@ export function parseCitation(inner: string, lang: LangCode): Citation | undefin
   if (count === undefined) return fault('no-such-verse', `cites surah ${surah}; the Quran has surahs 1 to 114`);
   if (verses[1] !== undefined && to <= from) return fault('no-such-verse', `is a range that does not run forward (${from} to ${to})`);
   if (from < 1 || to > count) return fault('no-such-verse', `cites a verse that surah ${surah} does not have (it has ${count} verses)`);
-  return { written, reference: { surah, from, to } };
+  return { written, reference: { surah, from, to }, breakable: raw !== unbreakable(inner) };
+}
+
+/** `text` with each sound citation joined as `unbreakable` writes it; anything else left as written. */
+export function joinCitations(text: string, lang: LangCode): string {
+  return text.replace(PARENTHESISED, (whole, inner: string) => {
+    const citation = parseCitation(inner, lang);
+    return citation && 'reference' in citation ? `(${unbreakable(asWritten(inner))})` : whole;
+  });
 }
 
 /** Every citation in `text`, in order. */

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chaptersDoc, questionsDoc } from '../../test/fixtures';
 
 import { runBuild, runCheck, type Io } from './cli';
+import { loadGlossaries } from './glossary';
 
 let dir: string;
 beforeEach(() => {
@@ -97,4 +98,20 @@ it('build: a missing content folder gives one line and exit 2', () => {
   const { io, lines } = capture();
   expect(runBuild([join(dir, 'nowhere'), dir], io)).toBe(2);
   expect(lines.err).toEqual([expect.stringMatching(/^content-build: .*nowhere: no such folder$/)]);
+});
+
+it('check: a faulty glossary stops the check with exit 2, naming each file and line at fault', () => {
+  const glossaryDir = join(dir, 'glossary');
+  mkdirSync(glossaryDir);
+  writeFileSync(join(glossaryDir, 'en.md'), '# English\n\n## Kufah\nnot: Kufa\n');
+  writeFileSync(join(glossaryDir, 'ur.md'), '# Urdu\n');
+  const { io, lines } = capture();
+  const deps = { ...noFonts, loadGlossaries: () => loadGlossaries(glossaryDir) };
+  expect(runCheck([documents(soundChapters, soundQuestions)], io, deps)).toBe(2);
+  expect(lines.err).toEqual([
+    'content-check: the glossary has problems:',
+    expect.stringMatching(/^glossary\/en\.md line 4: expected "- not: <variant>"/),
+    expect.stringMatching(/^glossary\/en\.md line 3: "Kufah" lists no variant/),
+    'glossary/ar.md: no such file',
+  ]);
 });

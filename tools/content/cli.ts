@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { buildDocuments, describeFsError, readContentTree } from './build';
 import { checkDocuments, formatFinding, type FontCoverage } from './check';
 import { loadAppFonts } from './fonts';
+import { loadGlossaries, type Glossaries } from './glossary';
 import { DOCUMENT_FILES, LANGS, LANG_NAMES, decodeUtf8, type LangCode } from './format';
 import { formatSummary } from './summary';
 
@@ -62,19 +63,24 @@ function readDocument(path: string): string {
   }
 }
 
-/** Runs a command body; whatever escapes becomes one line, never a stack trace. */
+/** Runs a command body; whatever escapes becomes its message's lines, never a stack trace. */
 function guarded(command: string, io: Io, body: () => number): number {
   try {
     return body();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    io.err(`${command}: ${message}`);
+    // A message of several lines (the glossary's problems) is printed a line at a time.
+    const [first, ...rest] = message.split('\n');
+    io.err(`${command}: ${first ?? ''}`);
+    for (const line of rest) io.err(line);
     return 2;
   }
 }
 
 export interface CheckDeps {
   readonly loadFonts?: () => Partial<Record<LangCode, FontCoverage>>;
+  /** The project's content/glossary by default. */
+  readonly loadGlossaries?: () => Glossaries;
 }
 
 export function runCheck(args: readonly string[], io: Io, deps: CheckDeps = {}): number {
@@ -91,7 +97,8 @@ export function runCheck(args: readonly string[], io: Io, deps: CheckDeps = {}):
     const chapters = readDocument(join(dir, DOCUMENT_FILES.chapters));
     const questions = readDocument(join(dir, DOCUMENT_FILES.questions));
     const fonts = (deps.loadFonts ?? loadAppFonts)();
-    const report = checkDocuments(chapters, questions, { fonts });
+    const glossaries = (deps.loadGlossaries ?? loadGlossaries)();
+    const report = checkDocuments(chapters, questions, { fonts, glossaries });
     const { findings } = report;
     for (const finding of findings) io.out(formatFinding(finding));
     for (const line of formatSummary(report, fonts)) io.out(line);

@@ -5,11 +5,16 @@ import { LANGS, LANG_NAMES, type LangCode } from './format';
 /** Each rule's line counts the errors of its kinds in that language. */
 export const RULE_LINES: readonly (readonly [string, readonly FindingKind[]])[] = [
   ['faulty verse citations', ['malformed-reference', 'unknown-surah', 'no-such-verse']],
+  ['breakable citations', ['breakable-reference']],
   ['quotations off the text', ['quote-without-reference', 'quote-mismatch']],
   ['pairs out of step', ['pair-count-differs', 'references-differ']],
   ['digits of another script', ['foreign-digits']],
   ['question marker faults', ['first-not-question', 'question-without-marker', 'answer-has-marker', 'unanswered-question']],
   ['repeated titles', ['duplicate-title']],
+  ['no-break spaces in titles', ['no-break-in-title']],
+  ['glossary variants', ['glossary-variant']],
+  ['terms not explained first', ['unexplained-term']],
+  ['quotes other than « »', ['latin-quote']],
   ['characters not in font', ['missing-glyph']],
 ];
 
