@@ -41,7 +41,7 @@ const types: Record<string, string> = {
  * however many requests it sends; past `requestsPerConnection` Node answers 503 without
  * asking us and closes the connection once those are sent.
  */
-export const limits = {
+export const limits: Readonly<Limits> = {
   /** A browser loads the whole app in about 40 requests; it reconnects after this many. */
   requestsPerConnection: 100,
   /** A request's head must arrive within this (slow-header clients). */
@@ -52,7 +52,15 @@ export const limits = {
   keepAliveTimeout: 5_000,
   /** A connection with nothing moving either way, such as a client that stopped reading. */
   idleTimeout: 30_000,
-} as const;
+};
+
+export interface Limits {
+  requestsPerConnection: number;
+  headersTimeout: number;
+  requestTimeout: number;
+  keepAliveTimeout: number;
+  idleTimeout: number;
+}
 
 const messages: Record<number, string> = {
   400: 'Bad request\n',
@@ -184,10 +192,11 @@ function headerRules() {
  * Starts the server; port 0 picks a free one. Paths never leave `dir`, symlinks included.
  * Sends a file's compressed copy (file.br, file.gz) when the request accepts its coding, and
  * the headers the export's `_headers` lists. Every file is looked up per request, so a
- * rebuilt export is served as soon as it is there.
+ * rebuilt export is served as soon as it is there. `tuning` changes `limits` (for tests).
  */
-export function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
+export function serveStatic(dir: string, port = 0, host = '127.0.0.1', tuning: Partial<Limits> = {}): Promise<{ server: Server; url: string }> {
   const root = resolve(dir);
+  const limit = { ...limits, ...tuning };
   const rulesOf = headerRules();
   const common: OutgoingHttpHeaders = { 'X-Content-Type-Options': 'nosniff' };
 
@@ -300,9 +309,9 @@ export function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<
   const turns = new WeakMap<Socket, Promise<void>>();
   const server = createServer(
     {
-      headersTimeout: limits.headersTimeout,
-      requestTimeout: limits.requestTimeout,
-      keepAliveTimeout: limits.keepAliveTimeout,
+      headersTimeout: limit.headersTimeout,
+      requestTimeout: limit.requestTimeout,
+      keepAliveTimeout: limit.keepAliveTimeout,
       // How often those two time-outs are checked (Node's default, 30 s, would let them run long).
       connectionsCheckingInterval: 1_000,
     },
@@ -324,8 +333,8 @@ export function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<
       turns.set(socket, turn);
     },
   );
-  server.maxRequestsPerSocket = limits.requestsPerConnection;
-  server.timeout = limits.idleTimeout;
+  server.maxRequestsPerSocket = limit.requestsPerConnection;
+  server.timeout = limit.idleTimeout;
 
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
