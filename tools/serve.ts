@@ -5,7 +5,7 @@
  * its errors. What is here is only what a host adds: which file answers an address, its
  * compressed copy, the caching rule, the export's `_headers`, and limits for bad clients.
  */
-import { fstatSync, promises as fs, type ReadStream, type Stats } from 'node:fs';
+import { fstatSync, readFileSync, realpathSync, statSync, type ReadStream, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -153,9 +153,11 @@ function statusOf(error: Failure): number {
   return status >= 400 && status < 500 ? status : 500;
 }
 
-async function fileStat(path: string): Promise<Stats | undefined> {
+// Looking a file up is a few metadata calls on a local disk: done at once, rather than as a
+// queue of thread-pool tasks per request that would cost more than the calls themselves.
+function fileStat(path: string): Stats | undefined {
   try {
-    const stat = await fs.stat(path);
+    const stat = statSync(path);
     return stat.isFile() ? stat : undefined;
   } catch (error) {
     if (statusOf(error as Failure) === 404) return undefined;
@@ -178,12 +180,12 @@ function pathOf(target: string): string | undefined {
 /** `_headers` as it is now: read again whenever the file changes, so a new build's apply at once. */
 function headerRules() {
   let last: { key: string; rules: HeaderRules } | undefined;
-  return async (root: string): Promise<HeaderRules> => {
+  return (root: string): HeaderRules => {
     const file = join(root, headersFile);
-    const stat = await fileStat(file);
+    const stat = fileStat(file);
     if (!stat) return [];
     const key = `${stat.ino}:${stat.size}:${stat.mtimeMs}`;
-    if (last?.key !== key) last = { key, rules: parseHeaders(await fs.readFile(file, 'utf8')) };
+    if (last?.key !== key) last = { key, rules: parseHeaders(readFileSync(file, 'utf8')) };
     return last.rules;
   };
 }
@@ -213,7 +215,7 @@ export function serveStatic(dir: string, port = 0, host = '127.0.0.1', tuning: P
     response.writeHead(status, headers).end(messages[status] ?? messages[500]);
   }
 
-  async function answer(request: IncomingMessage, response: ServerResponse, attempt = 0): Promise<void> {
+  function answer(request: IncomingMessage, response: ServerResponse, attempt = 0): void {
     if (request.method !== 'GET' && request.method !== 'HEAD') return fail(response, 405, { Allow: 'GET, HEAD' });
     const pathname = pathOf(request.url ?? '/');
     if (pathname === undefined) return fail(response, 400);
@@ -224,32 +226,38 @@ export function serveStatic(dir: string, port = 0, host = '127.0.0.1', tuning: P
     // The export's real folder, found anew each time: a rebuild may have replaced it.
     let real: string;
     try {
-      real = await fs.realpath(root);
+      real = realpathSync.native(root);
     } catch {
       return fail(response, 503);
     }
     let file = join(real, wanted.slice(root.length));
     // The headers file is the server's, not the site's.
     if (file === join(real, headersFile)) return fail(response, 404);
-    let stat = await fileStat(file);
+    let stat = fileStat(file);
     if (!stat) {
       // Addresses without an extension are the app's own: its page answers them.
       if (extname(pathname) !== '') return fail(response, 404);
       file = join(real, 'index.html');
-      stat = await fileStat(file);
+      stat = fileStat(file);
       // No page: the export is missing or half-written by a build.
       if (!stat) return fail(response, 503);
     }
-    const inside = async (path: string) => (await fs.realpath(path)).startsWith(real + sep);
-    if (!(await inside(file))) return fail(response, 403);
+    const inside = (path: string) => realpathSync.native(path).startsWith(real + sep);
+    if (!inside(file)) return fail(response, 403);
 
-    const copies = (await Promise.all(encodings.map(async ({ coding, suffix }) => ((await fileStat(file + suffix)) && (await inside(file + suffix)) ? coding : undefined)))).filter(
-      (coding) => coding !== undefined,
-    );
+    // A copy that vanishes meanwhile is one not there.
+    const present = (path: string) => {
+      try {
+        return fileStat(path) !== undefined && inside(path);
+      } catch {
+        return false;
+      }
+    };
+    const copies = encodings.filter(({ suffix }) => present(file + suffix)).map(({ coding }) => coding);
     const coding = negotiate(request.headers['accept-encoding'], copies);
     const body = coding === 'identity' ? file : file + encodings.find((e) => e.coding === coding)!.suffix;
     const served = '/' + file.slice(real.length + 1).split(sep).join('/');
-    const rules = await rulesOf(real);
+    const rules = rulesOf(real);
 
     let expected: Stats | undefined;
     const sending = send(request, '/' + body.slice(real.length + 1).split(sep).map(encodeURIComponent).join('/'), {
@@ -297,7 +305,11 @@ export function serveStatic(dir: string, port = 0, host = '127.0.0.1', tuning: P
       if (error.code === 'ECHANGED' && attempt < 2 && !response.headersSent) {
         for (const name of response.getHeaderNames()) response.removeHeader(name);
         response.statusCode = 200;
-        void answer(request, response, attempt + 1).catch((again: Failure) => fail(response, statusOf(again)));
+        try {
+          answer(request, response, attempt + 1);
+        } catch (again) {
+          fail(response, statusOf(again as Failure));
+        }
         return;
       }
       fail(response, statusOf(error), error.headers);
@@ -324,7 +336,7 @@ export function serveStatic(dir: string, port = 0, host = '127.0.0.1', tuning: P
       const turn = (turns.get(socket) ?? Promise.resolve()).then(async () => {
         if (socket.destroyed) return;
         try {
-          await answer(request, response);
+          answer(request, response);
         } catch (error) {
           fail(response, statusOf(error as Failure));
         }
@@ -353,11 +365,9 @@ export function serveStatic(dir: string, port = 0, host = '127.0.0.1', tuning: P
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? process.env.PORT ?? 8080);
-  fs.stat(join(dir, 'index.html')).then(
-    () => serveStatic(dir, port).then(({ url }) => console.log(`Serving ${resolve(dir)} at ${url}`)),
-    () => {
-      console.error(`${dir}/index.html not found: run "npm run build:web" first`);
-      process.exit(1);
-    },
-  );
+  if (!fileStat(join(dir, 'index.html'))) {
+    console.error(`${dir}/index.html not found: run "npm run build:web" first`);
+    process.exit(1);
+  }
+  void serveStatic(dir, port).then(({ url }) => console.log(`Serving ${resolve(dir)} at ${url}`));
 }
