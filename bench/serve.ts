@@ -1,6 +1,6 @@
 /**
  * Load on `npm run serve`, on loopback only, bounded in time and count: `npm run bench:serve
- * [-- --dir DIR] [--server FILE] [--seconds N]`. Starts the server in a child process (so
+ * [-- --dir DIR] [--server FILE] [--seconds N] [--no-flood]`. Starts the server in a child process (so
  * its memory and open files are its own), over an export made up here of a page, a bundle
  * and a document with their compressed copies, or over DIR (a real export, say dist/).
  *
@@ -161,6 +161,10 @@ async function main(): Promise<void> {
     let { child, url } = await startServer(dir);
     console.log(`idle: ${mb(usage(child.pid!)!.rss)}, ${usage(child.pid!)!.files} open files`);
     await keepAlive(url, paths, 50);
+    if (process.argv.includes('--no-flood')) {
+      child.kill();
+      return;
+    }
     for (const [clients, requests] of [
       [25, 1000],
       [500, 20],
