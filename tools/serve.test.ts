@@ -222,7 +222,7 @@ describe('serveStatic under faults', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  /** Runs `step` once, when the server opens the file for `name`. */
+  /** Runs `step` once, as the server starts to read the file `name` (after its checks). */
   function onOpen(name: string, step: (stream: ReadStream) => void) {
     const open = fsModule.createReadStream;
     let done = false;
@@ -244,21 +244,27 @@ describe('serveStatic under faults', () => {
     body?: string;
   }
   it.each<Fault>([
-    { name: 'the page missing: the app’s address', fault: (d) => rmSync(join(d, 'index.html')), path: '', expected: 503 },
-    { name: 'the page missing: a file beside it', fault: (d) => rmSync(join(d, 'index.html')), path: 'assets/questions.json', expected: 200, body: '{"version":"one"}' },
-    { name: 'the export’s folder gone', fault: (d) => rmSync(d, { recursive: true }), path: 'assets/questions.json', expected: 503 },
+    { name: 'the page missing: the app’s addresses are 503', fault: (d) => rmSync(join(d, 'index.html')), path: '', expected: 503 },
+    { name: 'the page missing: a file beside it is still sent', fault: (d) => rmSync(join(d, 'index.html')), path: 'assets/questions.json', expected: 200, body: '{"version":"one"}' },
+    { name: 'the export’s folder gone: 503', fault: (d) => rmSync(d, { recursive: true }), path: 'assets/questions.json', expected: 503 },
     {
-      name: 'a file removed between its check and its read',
+      name: 'a file removed between its check and its read: 404',
       fault: (d) => onOpen('questions.json', () => rmSync(join(d, 'assets', 'questions.json'))),
       path: 'assets/questions.json',
       expected: 404,
     },
     {
-      name: 'a file replaced between its check and its read: the new one is sent',
+      name: 'a file rewritten between its check and its read: looked up again, the new one is sent',
       fault: (d) => onOpen('questions.json', () => writeFileSync(join(d, 'assets', 'questions.json'), '{"version":"two, longer"}')),
       path: 'assets/questions.json',
       expected: 200,
       body: '{"version":"two, longer"}',
+    },
+    {
+      name: 'a file removed during its read: sent whole from the open file',
+      fault: (d) => onOpen('large.json', (stream) => stream.once('data', () => rmSync(join(d, 'assets', 'large.json')))),
+      path: 'assets/large.json',
+      expected: 200,
     },
     {
       name: 'a file cut short during its read: the answer is cut, not sent short',
@@ -266,13 +272,14 @@ describe('serveStatic under faults', () => {
       path: 'assets/large.json',
       expected: 'cut',
     },
-    { name: 'an unreadable _headers', fault: (d) => writeFileSync(join(d, '_headers'), '  Name: value before any path\n'), path: 'assets/questions.json', expected: 500 },
-  ])('$name: that request fails alone', async ({ fault, path, expected, body }) => {
+    { name: 'an unreadable _headers: 500', fault: (d) => writeFileSync(join(d, '_headers'), '  Name: value before any path\n'), path: 'assets/questions.json', expected: 500 },
+  ])('$name; the server goes on', async ({ fault, path, expected, body }) => {
     fault(dir);
     const answer = await attempt(server.url + path);
     if (expected === 'cut') expect(answer).toBe('cut');
     else {
       expect(answer).toMatchObject({ status: expected });
+      if (answer !== 'cut') expect(answer.body.length).toBe(Number(answer.headers['content-length']));
       if (body !== undefined && answer !== 'cut') expect(answer.body.toString()).toBe(body);
     }
     // The server goes on: the export made whole again is served.

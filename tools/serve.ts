@@ -212,7 +212,9 @@ export function serveStatic(dir: string, port = 0, host = '127.0.0.1', tuning: P
     // A short text body, so that a browser shows the status rather than an error page of its own.
     const headers: OutgoingHttpHeaders = { ...common, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache', ...extra };
     if (status === 503) headers['Retry-After'] = '2';
-    response.writeHead(status, headers).end(messages[status] ?? messages[500]);
+    const text = messages[status] ?? messages[500]!;
+    headers['Content-Length'] = Buffer.byteLength(text);
+    response.writeHead(status, headers).end(text);
   }
 
   function answer(request: IncomingMessage, response: ServerResponse, attempt = 0): void {
