@@ -339,8 +339,11 @@ describe('serveStatic out of file handles', () => {
           socket.on('error', () => {});
         })),
       );
-      await new Promise((done) => setTimeout(done, 300));
-      const open = sockets.filter((socket) => !socket.destroyed && socket.readyState === 'open');
+      // The server closes those it cannot take as it gets to them.
+      const isOpen = (socket: Socket) => !socket.destroyed && socket.readyState === 'open';
+      for (let waited = 0; waited < 10_000 && sockets.every(isOpen); waited += 50) await new Promise((done) => setTimeout(done, 50));
+      await new Promise((done) => setTimeout(done, 200));
+      const open = sockets.filter(isOpen);
       expect(open.length).toBeGreaterThan(0);
       expect(open.length).toBeLessThan(sockets.length);
       const reply = await new Promise<string>((resolve) => {
