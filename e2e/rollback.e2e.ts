@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, utimesSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,14 +7,10 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { filesUnder } from '../tools/files';
 import { serveStatic } from '../tools/serve';
-import { makeOffline } from '../tools/web-offline';
+import { readDocuments, republish } from './builds';
 import { questions, titlesOf } from './content';
 import { expect, test } from './fixtures';
 import { e2eDist } from './globalSetup';
-
-interface Document {
-  features: { properties: { Title?: string; lang?: string; title?: string; cat?: string; subcat?: string } }[];
-}
 
 const urdu = titlesOf('Urdu');
 const firstTexts = questions.filter((q) => q.cat === 'ur' && q.subcat === 'ur_0').map((q) => q.title ?? 'null');
@@ -24,19 +20,10 @@ const changed = { title: `${urdu[0]!} (نیا نسخہ)`, text: `${firstTexts[0]
 /** Build B: build A with both documents changed, made offline again, every file dated now. */
 async function newerBuild(from: string, to: string): Promise<void> {
   cpSync(from, to, { recursive: true });
-  const edit = (name: string, change: (document: Document) => void) => {
-    const file = join(to, 'assets', name);
-    const document = JSON.parse(readFileSync(file, 'utf8')) as Document;
-    change(document);
-    writeFileSync(file, JSON.stringify(document));
-  };
-  edit('catagories.json', (document) => {
-    document.features.find((f) => f.properties.lang === 'ur')!.properties.Title = changed.title;
-  });
-  edit('questions.json', (document) => {
-    document.features.find((f) => f.properties.cat === 'ur' && f.properties.subcat === 'ur_0')!.properties.title = changed.text;
-  });
-  await makeOffline(to);
+  const documents = readDocuments(to);
+  Object.assign(documents.catagories.features.find((f) => f.properties.lang === 'ur')!.properties, { Title: changed.title });
+  Object.assign(documents.questions.features.find((f) => f.properties.cat === 'ur' && f.properties.subcat === 'ur_0')!.properties, { title: changed.text });
+  await republish(to, documents);
 }
 
 const rows = (page: Page) => page.getByTestId('chapter-list').getByRole('button');

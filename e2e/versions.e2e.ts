@@ -1,32 +1,16 @@
-import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { encodings } from '../tools/compress';
-import { filesUnder } from '../tools/files';
 import { serveStatic } from '../tools/serve';
-import { makeOffline } from '../tools/web-offline';
-import { documentFileName, documentNames, documentText, exportedDocuments } from '../tools/webDocuments';
+import { exportedDocuments } from '../tools/webDocuments';
+import { readDocuments, republish, withCopies, type Documents } from './builds';
 import { documentRoute, type Properties } from './content';
 import { expect, test } from './fixtures';
 import { e2eDist } from './globalSetup';
-
-interface Documents {
-  catagories: { features: { properties: Properties }[] };
-  questions: { features: { properties: Properties }[] };
-}
-
-const readDocuments = (dir: string): Documents => {
-  const files = exportedDocuments(dir);
-  return {
-    catagories: JSON.parse(documentText(dir, files.catagories)) as Documents['catagories'],
-    questions: JSON.parse(documentText(dir, files.questions)) as Documents['questions'],
-  };
-};
 
 /** What a version shows in Urdu: its chapter titles, and each chapter's texts by position. */
 function urduOf(documents: Documents) {
@@ -39,16 +23,7 @@ function urduOf(documents: Documents) {
 
 const inserted = { title: 'نیا باب: ترتیب کی جانچ', texts: ['سوال ۱: یہ باب کس لیے ہے؟', 'یہ باب صرف نئے نسخے میں ہے، باقی سب ابواب کے آگے۔'] };
 
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-const withCopies = (path: string) => [path, ...encodings.map(({ suffix }) => path + suffix)];
-const replaceAll = (text: string, replacements: ReadonlyMap<string, string>) => [...replacements].reduce((out, [from, to]) => out.split(from).join(to), text);
-
-/**
- * The export a new build makes with a chapter put before the other Urdu chapters. It differs
- * from the old one where a real build's would: the documents' files and their hashed names,
- * the bundle that names them (renamed by its new content) and the page that loads the bundle
- * and preloads a document; the offline step then runs again.
- */
+/** The export a new build makes with a chapter put before the other Urdu chapters. */
 async function insertChapter(from: string, to: string): Promise<void> {
   cpSync(from, to, { recursive: true });
   const documents = readDocuments(to);
@@ -59,32 +34,7 @@ async function insertChapter(from: string, to: string): Promise<void> {
     if (position) Object.assign(properties, { subcat: `ur_${Number(position[1]) + 1}` });
   }
   documents.questions.features.unshift(...inserted.texts.map((title) => feature({ title, cat: 'ur', subcat: 'ur_0' })));
-
-  const old = exportedDocuments(to);
-  const renamed = new Map<string, string>();
-  for (const name of documentNames) {
-    const text = JSON.stringify(documents[name]);
-    const path = `${dirname(old[name].path)}/${documentFileName(name, md5(text))}`;
-    writeFileSync(join(to, path), text);
-    for (const file of withCopies(old[name].path)) rmSync(join(to, file), { force: true });
-    renamed.set(old[name].address, old[name].address.slice(0, -old[name].path.length) + path);
-  }
-  const page = join(to, 'index.html');
-  let html = replaceAll(readFileSync(page, 'utf8'), renamed);
-  for (const file of filesUnder(join(to, '_expo')).filter((f) => f.endsWith('.js'))) {
-    const before = readFileSync(file, 'utf8');
-    const after = replaceAll(before, renamed);
-    if (after === before) continue;
-    const hashed = /^(.+[.-])[0-9a-f]{32}\.js$/.exec(basename(file));
-    expect(hashed, `${relative(to, file)} has a hashed name`).not.toBeNull();
-    const next = join(dirname(file), `${hashed![1]}${md5(after)}.js`);
-    writeFileSync(next, after);
-    for (const copy of withCopies(file)) rmSync(copy, { force: true });
-    if (filesUnder(dirname(file)).includes(`${file}.map`)) renameSync(`${file}.map`, `${next}.map`);
-    html = html.split(relative(to, file)).join(relative(to, next));
-  }
-  writeFileSync(page, html);
-  await makeOffline(to);
+  await republish(to, documents);
 }
 
 /** `to`: the export in `from` with the document files of `other` beside its own, as a host that keeps earlier deployments' files serves it. */
