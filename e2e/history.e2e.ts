@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { chapters, documentRoute, titlesOf } from './content';
 import { expect, test } from './fixtures';
@@ -15,6 +15,19 @@ const homeScroll = (page: Page) => page.getByTestId('chapter-list').evaluate((bo
 /** Where the tab is in its history (Chromium's Navigation API). */
 const historyIndex = (page: Page) => page.evaluate(() => (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation.currentEntry.index);
 const reloads = (lines: string[]) => lines.filter((line) => line.startsWith('Lengths ') || line.startsWith('saved language'));
+/** How many rows a list holds once it has drawn its later batches (a list draws its first rows, then the rest). */
+async function settledCount(rows: Locator): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await rows.count();
+      const settled = now === last;
+      last = now;
+      return settled;
+    }, { intervals: [250] })
+    .toBe(true);
+  return last;
+}
 
 
 /** English chosen, and the list scrolled so that its eighth row is in view. */
@@ -59,7 +72,7 @@ test.describe('the browser history', () => {
     const field = page.getByPlaceholder('Enter Your Text...');
     await field.fill(left.title.slice(0, 4));
     const results = page.getByTestId('search-list').getByRole('button');
-    const found = await results.count();
+    const found = await settledCount(results);
     expect(found).toBeGreaterThan(0);
     await results.first().click();
     await expect(page.getByTestId('questions-list')).toBeVisible();
