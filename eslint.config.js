@@ -26,7 +26,8 @@ const layerZones = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'public/*', 'test-results/*', 'playwright-report/*'] },
+  // tsconfig.web.json is JSON, picked up only because Expo's config lints every *.web.* file.
+  { ignores: ['dist/*', 'dist-*/*', 'public/*', 'test-results/*', 'playwright-report/*', 'tsconfig.web.json'] },
   // Playwright fixtures call their callback `use`; it is not React's hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' } },
   // Each content record is an interface and an object of the same name holding its fromJson;

@@ -8,6 +8,7 @@ import { catagoryModelFromJson } from '../src/model/catagorymodel';
 import { qaModelFromJson } from '../src/model/QAModel';
 import { cachedAssetBundle } from '../src/platform/assetCache';
 import { createDebugConsole } from '../src/platform/debugConsole';
+import { chaptersAsset, questionsAsset } from '../src/model/assetNames';
 import type { AssetName, DebugConsole, Services } from '../src/platform/services';
 import { ChaptersState } from '../src/Screens/chapters.state';
 import { questionsList, QuestionsListState } from '../src/Screens/questions_lists.state';
@@ -87,7 +88,7 @@ export async function runSuite(engine: Engine): Promise<void> {
   const started = engine.now();
   const collection = makeCollection();
   const { questionsText, chaptersText } = collection;
-  const texts = { 'assets/questions.json': questionsText, 'assets/catagories.json': chaptersText };
+  const texts = { [questionsAsset]: questionsText, [chaptersAsset]: chaptersText };
   const language = 'Urdu';
   const code: LanguageCode = urdu.code;
   const position = 150;
@@ -108,8 +109,8 @@ export async function runSuite(engine: Engine): Promise<void> {
 
   const release = benchServices(texts, null);
   // Served from the cache from now on, as in the app after the first opening.
-  await release.assets.loadString('assets/questions.json');
-  await release.assets.loadString('assets/catagories.json');
+  await release.assets.loadString(questionsAsset);
+  await release.assets.loadString(chaptersAsset);
   const homeState = new ChaptersState(release, noRoutes);
   homeState.language = language;
 
@@ -163,7 +164,7 @@ export async function runSuite(engine: Engine): Promise<void> {
   ];
   const searchRows: string[][] = [['searchChange over 10,000 titles', 'keystrokes', 'median ms', 'slowest key ms', 'results at the end']];
   for (const { label, stored, typed } of queries) {
-    const state = await searchScreen(benchServices({ 'assets/catagories.json': searchText }, stored));
+    const state = await searchScreen(benchServices({ [chaptersAsset]: searchText }, stored));
     check(state.currentList.length === SEARCH_TITLES, `the ${stored} list should hold ${SEARCH_TITLES} titles`);
     const prefixes = [...typed].map((_, i) => typed.slice(0, i + 1));
     const samples = await interleaved(

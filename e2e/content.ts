@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { recommendation } from '../src/config/recommendation';
+import { chaptersAsset, questionsAsset } from '../src/model/assetNames';
 import { languageNamed, type LanguageName } from '../src/model/languages';
 
 export { isQuestion } from '../src/model/languages';
@@ -20,12 +21,12 @@ function read(name: string): unknown {
 }
 
 function features(name: string): Properties[] {
-  return (read(`assets/${name}`) as { features: { properties: Properties }[] }).features.map((f) => f.properties);
+  return (read(name) as { features: { properties: Properties }[] }).features.map((f) => f.properties);
 }
 
 /** The shipped documents, so flows follow whatever collection the app ships. */
-export const chapters = features('catagories.json');
-export const questions = features('questions.json');
+export const chapters = features(chaptersAsset);
+export const questions = features(questionsAsset);
 export const appJson = read('app.json') as { expo: { extra: { addresses: Record<string, string> } } };
 
 export type Language = LanguageName;

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { serveStatic } from '../tools/serve';
+import { buildBasePathExport } from './basePathExport';
 
 const root = resolve(__dirname, '..');
 export const e2eDist = resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
@@ -21,6 +22,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // The fonts cut down, then the manifest and the service worker, as `npm run build:web` does.
     execFileSync('npx', ['tsx', 'tools/web-fonts.ts', e2eDist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
     execFileSync('npx', ['tsx', 'tools/web-offline.ts', e2eDist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    // The same app built for serving below a path (basePath.e2e.ts).
+    buildBasePathExport();
   }
   const { server, url } = await serveStatic(e2eDist);
   process.env.E2E_BASE_URL = url;

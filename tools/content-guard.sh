@@ -11,7 +11,9 @@ trap 'rm -rf "$out"' EXIT
 npx --no-install tsx tools/content-build.ts content "$out" >/dev/null
 
 stale=0
-for name in catagories.json questions.json; do
+# Every file the build wrote into the empty folder: the documents, by the names it gives them.
+for file in "$out"/*; do
+  name="$(basename "$file")"
   if ! cmp -s "$out/$name" "assets/$name"; then
     echo "content-guard: assets/$name differs from what content/ builds; run npm run content:build" >&2
     stale=1

@@ -13,10 +13,10 @@
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { assetNames, assetStem } from '../src/model/assetNames';
 import { consoleIo, runCheck, type CheckDeps, type Io } from './content/cli';
 
 const root = resolve(__dirname, '..');
-const documents = ['catagories', 'questions'] as const;
 
 export type CheckMode = 'refuse' | 'warn' | 'skip';
 
@@ -41,11 +41,11 @@ export function syncAssets(projectRoot: string = root, options: SyncOptions = {}
   }
   const target = join(projectRoot, 'src', 'platform', 'documents');
   mkdirSync(target, { recursive: true });
-  for (const name of documents) {
-    copyFileSync(join(projectRoot, 'assets', `${name}.json`), join(target, `${name}.document`));
+  for (const name of assetNames) {
+    copyFileSync(join(projectRoot, name), join(target, `${assetStem(name)}.document`));
     // Earlier checkouts also copied them to public/assets/, which the web export would still
     // ship (and the worker precache) under names no page reads.
-    rmSync(join(projectRoot, 'public', 'assets', `${name}.json`), { force: true });
+    rmSync(join(projectRoot, 'public', name), { force: true });
   }
   return true;
 }

@@ -5,6 +5,9 @@
  * icon, both documents), and links both from the page; then the export's headers (`_headers`,
  * with the content security policy for the page as written) and compressed copies of its
  * files. Running it again, also after files of the export changed, rebuilds all of these.
+ *
+ * An export built under a base path (`EXPO_BASE_URL=/path`, app.config.ts) is served below it:
+ * every address written here starts with the base path the export's bundle was built with.
  */
 import { jimpAsync } from '@expo/image-utils';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,7 +16,7 @@ import { generateSW, type ManifestTransform } from 'workbox-build';
 
 import appJson from '../app.json';
 import { compressExport } from './compress';
-import { exportedDocuments } from './webDocuments';
+import { exportedDocuments, type ExportedDocument } from './webDocuments';
 import { exportHeaders, formatHeaders, hashedName, headersFile } from './webPolicy';
 
 const root = resolve(__dirname, '..');
@@ -23,20 +26,29 @@ export const serviceWorkerFile = 'sw.js';
 export const iconSizes = [192, 512] as const;
 const iconFile = (size: number) => `icons/icon-${size}.png`;
 
-/** The manifest, from the app's own settings. */
-export function webManifest(web: typeof appJson.expo.web = appJson.expo.web) {
+/**
+ * The path the export is served below, "" at the server's root: what precedes the document's
+ * path in the address its bundle reads it from, so always the base path of the build at hand.
+ */
+export function basePathOf(document: ExportedDocument): string {
+  if (!document.address.endsWith(document.path)) throw new Error(`web-offline: ${document.address} does not end in ${document.path}`);
+  return document.address.slice(0, -document.path.length).replace(/\/+$/, '');
+}
+
+/** The manifest, from the app's own settings; `base` is the export's base path. */
+export function webManifest(web: typeof appJson.expo.web = appJson.expo.web, base = '') {
   return {
     name: web.name,
     short_name: web.shortName,
     lang: web.lang,
     dir: 'ltr',
-    start_url: '/',
-    scope: '/',
+    start_url: `${base}/`,
+    scope: `${base}/`,
     display: 'standalone',
     orientation: 'portrait',
     theme_color: web.themeColor,
     background_color: web.backgroundColor,
-    icons: iconSizes.map((size) => ({ src: `/${iconFile(size)}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+    icons: iconSizes.map((size) => ({ src: `${base}/${iconFile(size)}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
   };
 }
 
@@ -50,16 +62,16 @@ const marker = '<!-- offline -->';
  * address, CORS mode, same-origin credentials, which `as="fetch" crossorigin` matches) takes
  * the preloaded response; a preload that failed is not reused, and the app's own request goes
  * to the network. A page without the worker (an older export, a dev server) just stays
- * online: registration fails quietly.
+ * online: registration fails quietly. The worker's scope is its own folder: the base path.
  */
-export function linkOffline(html: string, documentAddress: string): string {
+export function linkOffline(html: string, documentAddress: string, base = ''): string {
   if (html.includes(marker)) return html;
   const head =
     `${marker}<link rel="preload" href="${documentAddress}" as="fetch" crossorigin />` +
-    `<link rel="manifest" href="/${manifestFile}" /><link rel="apple-touch-icon" href="/${iconFile(192)}" />`;
+    `<link rel="manifest" href="${base}/${manifestFile}" /><link rel="apple-touch-icon" href="${base}/${iconFile(192)}" />`;
   const script =
     `<script>if ('serviceWorker' in navigator) window.addEventListener('load', function () {` +
-    ` navigator.serviceWorker.register('/${serviceWorkerFile}').catch(function () {}); });</script>`;
+    ` navigator.serviceWorker.register('${base}/${serviceWorkerFile}').catch(function () {}); });</script>`;
   if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('index.html has no </head> or </body>');
   return html.replace('</head>', `${head}</head>`).replace('</body>', `${script}</body>`);
 }
@@ -101,10 +113,12 @@ export async function makeOffline(dir: string, { limit = precacheLimit }: Offlin
     // jimp takes the output type as a MIME type.
     await jimpAsync({ input: icon, originalInput: icon, output, format: 'image/png' as 'png' }, [{ operation: 'resize', width: size, height: size, fit: 'contain' }]);
   }
-  writeFileSync(join(dist, manifestFile), JSON.stringify(webManifest(), null, 2) + '\n');
+  const chapters = exportedDocuments(dist).catagories;
+  const base = basePathOf(chapters);
+  writeFileSync(join(dist, manifestFile), JSON.stringify(webManifest(appJson.expo.web, base), null, 2) + '\n');
 
   const page = join(dist, 'index.html');
-  writeFileSync(page, linkOffline(readFileSync(page, 'utf8'), exportedDocuments(dist).catagories.address));
+  writeFileSync(page, linkOffline(readFileSync(page, 'utf8'), chapters.address, base));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
@@ -123,6 +137,7 @@ export async function makeOffline(dir: string, { limit = precacheLimit }: Offlin
     // Bundle and asset names (the documents' too) carry a content hash already: the name is
     // the revision.
     dontCacheBustURLsMatching: hashedName,
+    // Relative, as the precache's addresses are: the worker resolves them against its own, below the base path.
     navigateFallback: 'index.html',
     navigateFallbackDenylist: navigationDenylist,
     cleanupOutdatedCaches: true,

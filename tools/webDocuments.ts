@@ -8,9 +8,10 @@
 import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { assetStem, chaptersAsset, questionsAsset } from '../src/model/assetNames';
 import { filesUnder } from './files';
 
-export const documentNames = ['catagories', 'questions'] as const;
+export const documentNames = [assetStem(chaptersAsset), assetStem(questionsAsset)] as const;
 export type DocumentName = (typeof documentNames)[number];
 
 export interface ExportedDocument {
@@ -23,10 +24,9 @@ export interface ExportedDocument {
 export type ExportedDocuments = Readonly<Record<DocumentName, ExportedDocument>>;
 
 /** A document's file, of whichever build, by the end of its path or address. */
-export const documentFile: Readonly<Record<DocumentName, RegExp>> = {
-  catagories: /\/assets\/(?:[^?#]*\/)?catagories\.[0-9a-f]{32}\.document$/,
-  questions: /\/assets\/(?:[^?#]*\/)?questions\.[0-9a-f]{32}\.document$/,
-};
+export const documentFile = Object.fromEntries(
+  documentNames.map((name) => [name, new RegExp(`/assets/(?:[^?#]*/)?${name}\\.[0-9a-f]{32}\\.document$`)]),
+) as Readonly<Record<DocumentName, RegExp>>;
 
 /** The name Metro gives a document's file, for its content's md5. */
 export const documentFileName = (name: DocumentName, md5: string) => `${name}.${md5}.document`;

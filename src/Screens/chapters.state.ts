@@ -1,5 +1,6 @@
 import { addresses } from '../config/addresses';
 import { appShareText } from '../config/share';
+import { chaptersAsset } from '../model/assetNames';
 import type { LanguageName } from '../model/languages';
 import type { Services } from '../platform/services';
 import { guardedLaunch, runOutbound } from '../state/outbound';
@@ -63,7 +64,7 @@ export class ChaptersState extends ScreenState implements ShownLists {
   }
 
   getJson(): Promise<string> {
-    return this.services.assets.loadString('assets/catagories.json');
+    return this.services.assets.loadString(chaptersAsset);
   }
 
   /**

@@ -17,7 +17,7 @@ import { ChaptersState, type HomeRoutes } from './chapters.state';
 const theme = moduleTheme();
 
 /** The list box is this much shorter than the screen: room for the app bar and the language bar. */
-export const LIST_BOX_INSET = 145;
+const LIST_BOX_INSET = 145;
 const SEARCH_ICON_SIZE = 30;
 /** 10 above the first row and 60 below the last. */
 const homeGaps: RowGaps = { firstAbove: 10, eachBelow: 0, lastBelow: 60 };

@@ -1,4 +1,5 @@
 import { appShareText } from '../config/share';
+import { questionsAsset } from '../model/assetNames';
 import { arabic, english, urdu } from '../model/languages';
 import { Cat, qaModelFromJson } from '../model/QAModel';
 import type { Services } from '../platform/services';
@@ -48,7 +49,7 @@ export class QuestionsListState extends ScreenState implements ShownLists {
   }
 
   getJson(): Promise<string> {
-    return this.services.assets.loadString('assets/questions.json');
+    return this.services.assets.loadString(questionsAsset);
   }
 
   /** Reads and decodes the whole document, keeps this chapter's entries by language, then picks. */

@@ -178,6 +178,8 @@ export function QuestionsListView({ description }: { description: QuestionsList 
         </View>
       </ScrollView>
       <View style={[styles.bar, { width }]}>
+        {/* 2 × (W − 100) / 4 + (W − 25) / 2 + three gaps of 10 = W − 32.5: the centred row fits any
+            width with about 16 to spare at each end of the bar. */}
         <View style={styles.buttons}>
           <BarButton label="Smaller text" width={(width - 100) / 4} onPress={() => state.smaller()}>
             <MaterialIcons name="zoom-out" size={ICON_SIZE} color={white} />

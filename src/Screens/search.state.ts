@@ -1,3 +1,4 @@
+import { chaptersAsset } from '../model/assetNames';
 import type { Services } from '../platform/services';
 import { ScreenState } from '../state/screenState';
 import { chooseShownList, sortChapters, type ShownLists, type TitleList } from '../state/titleLists';
@@ -51,7 +52,7 @@ export class SearchState extends ScreenState implements ShownLists {
   }
 
   getJson(): Promise<string> {
-    return this.services.assets.loadString('assets/catagories.json');
+    return this.services.assets.loadString(chaptersAsset);
   }
 
   /** Loads and sorts the chapters, then chooses the list once the language is known. */

@@ -1,3 +1,5 @@
+import type { FontFamilies } from './fontRoles';
+
 /**
  * Font family names as the views use them; each resolves as its own family. On the phones
  * a name is the name a font file is registered under, so the names are the app's own.
@@ -7,4 +9,4 @@ export const fontFamilies = {
   latoRegular: 'Lato-Regular',
   latoRegularLower: 'Lato-regular',
   noorehuda: 'noorehuda',
-} as const;
+} as const satisfies FontFamilies;

@@ -1,3 +1,5 @@
+import type { FontFamilies } from './fontRoles';
+
 /**
  * Font family names as the views use them on the web. CSS matches family names without
  * regard to case, so "Lato-Regular" and "Lato-regular" would be one family there: each
@@ -8,4 +10,4 @@ export const fontFamilies = {
   latoRegular: 'Lato-Regular',
   latoRegularLower: 'Lato-regular-lower',
   noorehuda: 'noorehuda',
-} as const;
+} as const satisfies FontFamilies;

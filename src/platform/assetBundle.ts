@@ -2,11 +2,11 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
 import { cachedAssetBundle } from './assetCache';
-import type { AssetName } from './services';
+import { chaptersAsset, questionsAsset, type AssetName } from '../model/assetNames';
 
 const modules: Record<AssetName, number> = {
-  'assets/catagories.json': require('./documents/catagories.document'),
-  'assets/questions.json': require('./documents/questions.document'),
+  [chaptersAsset]: require('./documents/catagories.document'),
+  [questionsAsset]: require('./documents/questions.document'),
 };
 
 /** Native: the documents are bundled assets, read from the device's files. */

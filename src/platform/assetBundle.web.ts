@@ -1,5 +1,6 @@
 import { cachedAssetBundle } from './assetCache';
-import type { AssetBundle, AssetName } from './services';
+import { chaptersAsset, questionsAsset, type AssetName } from '../model/assetNames';
+import type { AssetBundle } from './services';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -27,6 +28,6 @@ export function webAssetBundle(addresses: Readonly<Record<AssetName, string>>): 
  * read fails rather than mixing that build's texts into this one's.
  */
 export const platformAssetBundle = webAssetBundle({
-  'assets/catagories.json': require('./documents/catagories.document'),
-  'assets/questions.json': require('./documents/questions.document'),
+  [chaptersAsset]: require('./documents/catagories.document'),
+  [questionsAsset]: require('./documents/questions.document'),
 });

@@ -1,5 +1,6 @@
-/** The two documents that ship with the app. */
-export type AssetName = 'assets/catagories.json' | 'assets/questions.json';
+import type { AssetName } from '../model/assetNames';
+
+export type { AssetName };
 
 /** Packaged assets, read as whole UTF-8 texts. */
 export interface AssetBundle {

@@ -86,7 +86,7 @@ export interface CheckDeps {
 export function runCheck(args: readonly string[], io: Io, deps: CheckDeps = {}): number {
   return guarded('content-check', io, () => {
     if (args.includes('--help') || args.includes('-h')) {
-      io.out('usage: content:check [dir]   checks dir/catagories.json and dir/questions.json (dir defaults to assets)');
+      io.out(`usage: content:check [dir]   checks dir/${DOCUMENT_FILES.chapters} and dir/${DOCUMENT_FILES.questions} (dir defaults to assets)`);
       return 0;
     }
     if (args.length > 1 || args.some((arg) => arg.startsWith('-'))) {
@@ -112,7 +112,7 @@ export function runCheck(args: readonly string[], io: Io, deps: CheckDeps = {}):
 export function runBuild(args: readonly string[], io: Io): number {
   return guarded('content-build', io, () => {
     if (args.includes('--help') || args.includes('-h')) {
-      io.out('usage: content:build [contentDir] [outDir]   builds outDir/catagories.json and outDir/questions.json (defaults: content, assets)');
+      io.out(`usage: content:build [contentDir] [outDir]   builds outDir/${DOCUMENT_FILES.chapters} and outDir/${DOCUMENT_FILES.questions} (defaults: content, assets)`);
       return 0;
     }
     if (args.length > 2 || args.some((arg) => arg.startsWith('-'))) {

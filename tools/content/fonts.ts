@@ -14,11 +14,11 @@ export interface AppFont {
 }
 
 /**
- * The face each language's rows are drawn in: "noorehuda" is Amiri and "Lato-Regular"
- * is Lato, both from the Google Fonts packages the app ships. A language without a row is
- * not checked for glyphs. Urdu rows are still drawn in the system's fallback font; when
- * the app bundles its Urdu face (Noto Nastaliq Urdu), its row goes here, e.g.
- *   ur: { name: 'Noto Nastaliq Urdu (<family>)', module: '<package>/<file>.ttf' },
+ * The face that draws each language's text, from the Google Fonts packages the app ships:
+ * Arabic rows are "noorehuda" (Amiri); English text is Lato; Urdu rows are "Lato-Regular",
+ * whose Arabic script Noto Nastaliq Urdu draws (on the web by its rule's unicode-range, on
+ * the phones merged into one file by tools/fonts/build.ts). A language without a row is not
+ * checked for glyphs.
  */
 export const APP_FONTS: Readonly<Partial<Record<LangCode, AppFont>>> = {
   ar: { name: 'Amiri (noorehuda)', module: '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf' },

@@ -1,5 +1,6 @@
 /** What the build writes and the check expects of the two content documents. */
 import { languages, type LanguageCode } from '../../src/model/languages';
+import { assetFile, chaptersAsset, questionsAsset } from '../../src/model/assetNames';
 
 export type LangCode = LanguageCode;
 
@@ -14,7 +15,8 @@ export function isLangCode(value: string): value is LangCode {
   return (LANGS as readonly string[]).includes(value);
 }
 
-export const DOCUMENT_FILES = { chapters: 'catagories.json', questions: 'questions.json' } as const;
+/** The documents' file names, in whichever folder the tools read or write them. */
+export const DOCUMENT_FILES = { chapters: assetFile(chaptersAsset), questions: assetFile(questionsAsset) } as const;
 export type DocumentName = keyof typeof DOCUMENT_FILES;
 
 export const NAMED_CRS = {
