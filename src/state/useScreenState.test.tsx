@@ -3,7 +3,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ComponentProps, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { fakeServices } from '../../test/fakeServices';
 import type { Services } from '../platform/services';
 import { ScreenState } from './screenState';
 import { useScreenState } from './useScreenState';
