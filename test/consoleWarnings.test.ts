@@ -17,7 +17,7 @@ describe('a console warning in a Jest run', () => {
   let files: Map<string, FileResult>;
   beforeAll(() => {
     const report = join(mkdtempSync(join(tmpdir(), 'warnings-')), 'report.json');
-    const args = ['--testMatch', '<rootDir>/test/consoleWarnings/*.fixture.ts', '--json', '--outputFile', report];
+    const args = ['--selectProjects', 'iOS', '--testMatch', '<rootDir>/test/consoleWarnings/*.fixture.ts', '--json', '--outputFile', report];
     spawnSync(process.execPath, [require.resolve('jest/bin/jest'), ...args], { cwd: join(__dirname, '..'), stdio: 'ignore' });
     const { testResults } = JSON.parse(readFileSync(report, 'utf8')) as { testResults: FileResult[] };
     files = new Map(testResults.map((file) => [file.name.split('/').at(-1)!.replace('.fixture.ts', ''), file]));
