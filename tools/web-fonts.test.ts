@@ -1,5 +1,6 @@
 import '../test/nodeTextDecoder';
 
+import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
@@ -75,6 +76,16 @@ describe('web-fonts on an export', () => {
     for (const file of readdirSync(join(dist, 'assets', 'fonts'))) expect(bundle).toContain(`"/assets/fonts/${file}"`);
     expect(bundleName).not.toBe(`index-${'f'.repeat(32)}.js`);
     expect(page).toContain(`src="/_expo/static/js/web/${bundleName}"`);
+  });
+
+  // The server marks hashed files immutable for a year: new bytes under an old name would never reach a browser.
+  it('names each file by the hash of its own bytes', () => {
+    const files = readdirSync(join(dist, 'assets', 'fonts'));
+    expect(files).toHaveLength(Object.keys(sources).length);
+    for (const file of files) {
+      const hash = createHash('md5').update(readFileSync(join(dist, 'assets', 'fonts', file))).digest('hex');
+      expect(file).toBe(`${md5Name.exec(file)?.[1]}.${hash}.woff2`);
+    }
   });
 
   it('keeps the family and PostScript names, by which the browser tests tell the faces apart', () => {

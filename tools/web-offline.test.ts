@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -77,6 +77,21 @@ describe('the offline step', () => {
     const { dir, questions } = fixtureExport(3 * 1024 * 1024);
     await expect(makeOffline(dir, { limit: 2 * 1024 * 1024 })).rejects.toThrow(`too large to precache (limit 2.0 MiB): ${questions} (3.0 MiB)`);
     expect(() => readFileSync(join(dir, 'sw.js'))).toThrow();
+  }, 60_000);
+
+  it.each([
+    ['exactly the limit is precached', 0, true],
+    ['one byte over it is refused', 1, false],
+  ])('a file of %s', async (_, over, accepted) => {
+    const { dir, questions } = fixtureExport(3 * 1024 * 1024);
+    const limit = statSync(join(dir, questions)).size - over;
+    const made = makeOffline(dir, { limit });
+    if (accepted) {
+      await made;
+      expect(readFileSync(join(dir, 'sw.js'), 'utf8')).toContain(`{url:"${questions}",revision:null}`);
+    } else {
+      await expect(made).rejects.toThrow(`too large to precache`);
+    }
   }, 60_000);
 
   it('as a command, exits non-zero on a questions document over the stated limit', async () => {

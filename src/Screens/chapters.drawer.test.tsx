@@ -16,11 +16,11 @@ import { ChaptersState } from './chapters.state';
 
 const settings = addresses();
 const labels = ['About us', 'Rate Us', 'More Apps', 'Privacy Policy', 'Share This App'];
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metricsWithTop = (top: number) => ({ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top, left: 0, right: 0, bottom: 0 } });
 
-async function renderMenu(fake: FakeServices, showAbout: () => void) {
+async function renderMenu(fake: FakeServices, showAbout: () => void, top = 0) {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={metricsWithTop(top)}>
       <DrawerMenu actions={new ChaptersState(fake, { openQuestions() {}, openSearch() {}, openAbout: showAbout })} theme={new AppThemeData()} />
     </SafeAreaProvider>,
   );
@@ -37,6 +37,12 @@ describe('DrawerMenu', () => {
     for (const label of labels) {
       expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({ color: argb(colors.black), textAlign: 'center' });
     }
+  });
+
+  // The drawer is drawn over the status bar: its header's colour reaches under it, its title below.
+  it.each([0, 47])('keeps the header 160 high below a top inset of %i', async (top) => {
+    await renderMenu(fakeServices(), () => {}, top);
+    expect(StyleSheet.flatten(screen.getByTestId('drawer-header').props.style)).toMatchObject({ paddingTop: top, minHeight: 160 + top });
   });
 
   it('runs each entry\'s own action, leaving the drawer as it was', async () => {

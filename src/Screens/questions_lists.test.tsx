@@ -91,6 +91,8 @@ describe('Questions view while nothing is shown', () => {
     expect(screen.queryByText(/^[ue]$/)).toBeNull();
   });
 
+  const HomeStandIn = () => <Text>home</Text>;
+
   it('a load finishing after the screen was popped changes nothing and warns about nothing', async () => {
     const fake = fakeServices();
     const read = deferred<string>();
@@ -101,7 +103,7 @@ describe('Questions view while nothing is shown', () => {
       <ServicesContext.Provider value={fake}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator>
-            <Stack.Screen name="Home" component={() => <Text>home</Text>} />
+            <Stack.Screen name="Home" component={HomeStandIn} />
             <Stack.Screen name="Questions" component={QuestionsScreen} />
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,5 +1,8 @@
+import { Platform } from 'react-native';
+
 import { cachedAssetBundle } from './assetCache';
 import { createDebugConsole } from './debugConsole';
+import { platformServices } from './platformServices';
 
 describe('cachedAssetBundle', () => {
   it('reads each name once and serves the same text after', async () => {
@@ -25,5 +28,14 @@ describe('debug console', () => {
     createDebugConsole(false).log('silent');
     createDebugConsole(true).log('saved languageUrdu');
     expect(log.mock.calls).toEqual([['saved languageUrdu']]);
+  });
+});
+
+// Jest runs this file as each phone (jest.config.js): the home screen's Rate Us and More
+// Apps open a different page on each.
+describe('the phone the app runs on', () => {
+  it('is known to the services as the platform the app was built for', () => {
+    const expected: Record<string, boolean> = { ios: true, android: false };
+    expect(platformServices.os).toEqual({ isIOS: expected[Platform.OS] });
   });
 });

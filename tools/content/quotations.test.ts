@@ -20,6 +20,8 @@ it.each<[string, string, string[]]>([
   ['verse words in another order', '﴿هُوَ قُلۡ ٱللَّهُ أَحَدٌ﴾ (الإخلاص: ١)', ['quote-mismatch']],
   ['nothing quoted', '﴿ ﴾ (الإخلاص: ١)', ['quote-mismatch']],
   ['no citation after it', `قال تعالى: ﴿${v(112, 1)}﴾.`, ['quote-without-reference']],
+  ['a citation further on, not right after it', `﴿${v(112, 1)}﴾ كما قال (الإخلاص: ١)`, ['quote-without-reference']],
+  ['two quotations, the citation after the second only', `﴿${v(112, 1)}﴾ و﴿${v(112, 2)}﴾ (الإخلاص: ٢)`, ['quote-without-reference']],
   ['an attribution in place of a citation', `﴿${v(112, 1)}﴾ (رواه البخاري)`, ['quote-without-reference']],
   ['a faulty citation, left to the citation rule', `﴿${v(112, 1)}﴾ (الإخلاص: ٩)`, []],
 ])('%s', (_name, text, expected) => {

@@ -1,0 +1,5 @@
+it('warns', () => {
+  console.warn('a deprecation');
+});
+
+it('stays quiet', () => {});

@@ -1,0 +1,3 @@
+console.warn('a library deprecated at import');
+
+it('runs after the import', () => {});
