@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import { argb, colors, fontFamilies, type AppThemeData } from '../config/theme';
 import { arabic, isRightToLeft, languageNamed, urdu } from '../model/languages';
 import { textDirection } from './direction';
 import { contentLanguage, decorative } from './screenReader';
+import { Icon } from './icon';
 
 const ROW_HEIGHT = 60;
 /** The box's margin above and below, inside the row's slot. */
@@ -87,7 +87,7 @@ export const ChapterRow = memo(function ChapterRow({ title, index, language, the
       {numberLabel(language, index)}
     </Text>
   );
-  const chevron = <MaterialIcons key="chevron" name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={argb(colors.black)} {...decorative} />;
+  const chevron = <Icon key="chevron" name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={argb(colors.black)} {...decorative} />;
   // The title is content in the row's language; the number and the chevron are the app's own.
   const text = (
     <Text
