@@ -67,6 +67,9 @@ function exportRelease(): void {
   // The font step of `npm run build:web`: subsets as woff2, the first screen's faces preloaded.
   const fonts = spawnSync('npx', ['tsx', 'tools/web-fonts.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (fonts.status !== 0) throw new Error('the web font step failed');
+  // The compile hint step of `npm run build:web`: V8 compiles the bundle as it streams in.
+  const hint = spawnSync('npx', ['tsx', 'tools/web-compile-hint.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (hint.status !== 0) throw new Error('the compile hint step failed');
 }
 
 /**
