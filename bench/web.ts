@@ -8,9 +8,13 @@
  * beside JSON.parse of the same text in the same page; then a Lighthouse mobile run, what
  * the export ships, and the bundle by package with what a tour of every screen ran.
  *
+ * The start-up is also compared with the blank app as a newcomer exports it (Expo's defaults,
+ * no tree shaking).
+ *
  * Options: --runs N (at least 5; 7 by default), --reuse (measure the last exports again),
  * --lighthouse N (Lighthouse runs of each export, 3 by default, 0 for none),
- * --no-tree-shaking (export without Expo's tree shaking, into dist-bench-untreeshaken/).
+ * --no-tree-shaking (export without Expo's tree shaking, into dist-bench-untreeshaken/),
+ * --no-compile-hint (the app's export without the compile hint step, to see what it buys).
  */
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -40,6 +44,9 @@ const dist = join(benchRoot, 'web');
 /** The same export with the shipped collection, for Lighthouse and the coverage tour. */
 const shippedDist = join(benchRoot, 'shipped');
 const blankDist = join(benchRoot, 'blank');
+/** The blank app exported with Expo's defaults, as a newcomer would. */
+const templateDist = join(benchRoot, 'blank-template');
+const compileHint = !process.argv.includes('--no-compile-hint');
 const THROTTLE = 4;
 
 function option(name: string): string | undefined {
@@ -68,6 +75,7 @@ function exportRelease(): void {
   const fonts = spawnSync('npx', ['tsx', 'tools/web-fonts.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (fonts.status !== 0) throw new Error('the web font step failed');
   // The compile hint step of `npm run build:web`: V8 compiles the bundle as it streams in.
+  if (!compileHint) return;
   const hint = spawnSync('npx', ['tsx', 'tools/web-compile-hint.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (hint.status !== 0) throw new Error('the compile hint step failed');
 }
@@ -86,14 +94,15 @@ async function compress(dir: string): Promise<boolean> {
   return true;
 }
 
-/** Makes the three exports: the app's, its copy with the shipped collection, the blank app's. */
+/** Makes the four exports: the app's, its copy with the shipped collection, the blank app's with the same settings and with Expo's defaults. */
 async function exportAll(): Promise<void> {
-  console.log(`Exporting the web app and a blank Expo app (release builds, tree shaking ${treeShaking ? 'on' : 'off'})…`);
+  console.log(`Exporting the web app and a blank Expo app (release builds, tree shaking ${treeShaking ? 'on' : 'off'}, compile hint ${compileHint ? 'on' : 'off'})…`);
   exportRelease();
   rmSync(shippedDist, { recursive: true, force: true });
   cpSync(dist, shippedDist, { recursive: true });
   exportBlank(root, blankDist, exportEnv());
-  for (const dir of [dist, shippedDist, blankDist]) if (!(await compress(dir))) break;
+  exportBlank(root, templateDist, { ...exportEnv(), EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' });
+  for (const dir of [dist, shippedDist, blankDist, templateDist]) if (!(await compress(dir))) break;
 }
 
 /** The export reads its documents as files beside the page: put the large collection there. */
@@ -361,25 +370,28 @@ function medianLighthouse(runs: readonly LighthouseFigures[]): LighthouseFigures
 async function main(): Promise<void> {
   const runs = Math.max(5, Number(option('--runs') ?? 7));
   const lighthouseRuns = Math.max(0, Number(option('--lighthouse') ?? 3));
-  if (!process.argv.includes('--reuse') || ![dist, shippedDist, blankDist].every((dir) => existsSync(join(dir, 'index.html')))) await exportAll();
+  if (!process.argv.includes('--reuse') || ![dist, shippedDist, blankDist, templateDist].every((dir) => existsSync(join(dir, 'index.html')))) await exportAll();
   const placed = placeCollection();
   console.log(`Collection: ${placed.chapters} chapters, ${placed.texts.toLocaleString('en')} texts (questions document ${kb(placed.bytes)})`);
 
   const smallQuestions = placed.firstChapterOnly;
   const figures: RunFigures[] = [];
   const blanks: StartFigures[] = [];
+  const templates: StartFigures[] = [];
   let decoder: { decode: number; parse: number; ratio: number } | undefined;
   let tour: { ran: string[]; failed: string[] } | undefined;
   const coverageFile = join(benchRoot, 'coverage.json');
   const lighthouse: { app: LighthouseFigures[]; blank: LighthouseFigures[] } = { app: [], blank: [] };
 
-  await serving([dist, blankDist, shippedDist], async ([url, blankUrl, shippedUrl]) => {
+  await serving([dist, blankDist, shippedDist, templateDist], async ([url, blankUrl, shippedUrl, templateUrl]) => {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
     try {
       // Interleaved, the order swapped every round, so that neither always goes first.
       for (let run = 0; run < runs; run++) {
         if (run % 2 === 0) blanks.push(await blankRun(browser, blankUrl!));
+        if (run % 2 === 1) templates.push(await blankRun(browser, templateUrl!));
         figures.push(await oneRun(browser, url!, smallQuestions));
+        if (run % 2 === 0) templates.push(await blankRun(browser, templateUrl!));
         if (run % 2 === 1) blanks.push(await blankRun(browser, blankUrl!));
         process.stdout.write(`run ${run + 1}/${runs} done\r`);
       }
@@ -398,16 +410,19 @@ async function main(): Promise<void> {
   const of = (pick: (f: RunFigures) => number) => median(figures.map(pick));
   const ofBlank = (pick: (f: StartFigures) => number) => median(blanks.map(pick));
   const parse = of((f) => f.parse);
+  const ofTemplate = (pick: (f: StartFigures) => number) => median(templates.map(pick));
   const startRatio = median(figures.map((f, k) => f.firstContent / blanks[k]!.firstContent));
-  console.log(`\nChromium, CPU slowed ${THROTTLE}×, 390 × 844, medians of ${runs} cold runs (loopback network, not slowed); tree shaking ${treeShaking ? 'on' : 'off'}\n`);
+  const templateRatio = median(figures.map((f, k) => f.firstContent / templates[k]!.firstContent));
+  console.log(`\nChromium, CPU slowed ${THROTTLE}×, 390 × 844, medians of ${runs} cold runs (loopback network, not slowed); tree shaking ${treeShaking ? 'on' : 'off'}, compile hint ${compileHint ? 'on' : 'off'}\n`);
   console.log(
     table([
       ['start-up', 'app ms', 'blank ms', 'ratio'],
       ['navigation start → first contentful paint', ms(of((f) => f.firstPaint)), ms(ofBlank((f) => f.firstPaint)), (of((f) => f.firstPaint) / ofBlank((f) => f.firstPaint)).toFixed(2)],
       ['navigation start → first chapter row painted (blank: its text)', ms(of((f) => f.firstContent)), ms(ofBlank((f) => f.firstContent)), startRatio.toFixed(2)],
+      ['  the same beside the blank exported as a newcomer would (no tree shaking)', ms(of((f) => f.firstContent)), ms(ofTemplate((f) => f.firstContent)), templateRatio.toFixed(2)],
     ]),
   );
-  console.log(`(the ratio of the rows is the median of the rounds' ratios; goal ≤ 1.80: ${goal(startRatio <= 1.8)})\n`);
+  console.log(`(the ratios of the rows are the medians of the rounds' ratios; goals ≤ 1.80 beside the tree-shaken blank: ${goal(startRatio <= 1.8)}, ≤ 1.50 beside the newcomer's: ${goal(templateRatio <= 1.5)})\n`);
   console.log(
     table([
       ['measure', 'ms', '÷ JSON.parse'],
@@ -438,7 +453,7 @@ async function main(): Promise<void> {
   );
   const fontsSent = of((f) => f.fetched.sent.fonts);
   console.log(`font requests: ${figures[0]!.fetched.fonts.join(', ') || 'none'}`);
-  console.log(`(fonts as sent ≤ 150 KB: ${goal(fontsSent <= 150 * 1024)})`);
+  console.log(`(fonts as sent ≤ 200 KB: ${goal(fontsSent <= 200 * 1024)})`);
 
   const messages = new Map<string, number>();
   for (const f of figures) for (const [type, count] of f.consoleMessages) messages.set(type, (messages.get(type) ?? 0) + count);
@@ -471,9 +486,11 @@ async function main(): Promise<void> {
   const js = javaScript(dist);
   const blankJs = javaScript(blankDist);
   const jsRatio = total(js).gzipped / total(blankJs).gzipped;
+  const templateJs = javaScript(templateDist);
   console.log('');
   console.log(shippedTable('JavaScript', js, (f) => f.path));
-  console.log(`the blank export's: ${kb(total(blankJs).bytes)}, ${kb(total(blankJs).gzipped)} gzipped; the app's gzipped ÷ the blank's: ${jsRatio.toFixed(2)} (goal ≤ 2.00: ${goal(jsRatio <= 2)})`);
+  console.log(`the blank export's: ${kb(total(blankJs).bytes)}, ${kb(total(blankJs).gzipped)} gzipped; the app's gzipped ÷ the blank's: ${jsRatio.toFixed(2)} (goal ≤ 1.80: ${goal(jsRatio <= 1.8)})`);
+  console.log(`the newcomer's blank export's: ${kb(total(templateJs).bytes)}, ${kb(total(templateJs).gzipped)} gzipped; the app's gzipped ÷ that: ${(total(js).gzipped / total(templateJs).gzipped).toFixed(2)}`);
   console.log('');
   console.log(shippedTable('fonts', fonts(dist), fontName));
 

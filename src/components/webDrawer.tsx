@@ -22,7 +22,7 @@ const asElement = (view: View | null) => view as unknown as HTMLElement | null;
  * On the web, a modal side drawer over its screen: it slides in from the left over a scrim,
  * and a tap on the scrim closes it. While it is open the screen beneath is inert and hidden
  * from screen readers and focus is inside the drawer; while it is closed the drawer is inert
- * and hidden, and focus goes back where the drawer was opened from.
+ * and hidden, and focus goes back to the control that opens it.
  */
 export function WebDrawer({ open, onClose, escapeCloses, menu, returnFocusTo, children }: WebDrawerProps) {
   const content = useRef<View>(null);
@@ -36,7 +36,7 @@ export function WebDrawer({ open, onClose, escapeCloses, menu, returnFocusTo, ch
     if (open === wasOpen.current) return;
     wasOpen.current = open;
     if (open) drawer?.querySelector<HTMLElement>('button, a[href], [tabindex="0"]')?.focus();
-    else if (!document.activeElement || document.activeElement === document.body || drawer?.contains(document.activeElement)) returnFocusTo()?.focus();
+    else returnFocusTo()?.focus();
   }, [open, returnFocusTo]);
 
   useEffect(() => {
@@ -75,8 +75,9 @@ const styles = StyleSheet.create({
   scrim: css({ backgroundColor: 'rgba(0, 0, 0, 0.5)', transition: `opacity ${TRANSITION}` }),
   scrimShown: { opacity: 1, pointerEvents: 'auto' },
   scrimHidden: { opacity: 0, pointerEvents: 'none' },
-  panel: css({ position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH, backgroundColor: 'white', transition: `transform ${TRANSITION}, visibility ${TRANSITION}` }),
-  panelOpen: css({ transform: 'translateX(0)', visibility: 'visible' }),
+  panel: css({ position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH, backgroundColor: 'white' }),
+  // Shown at once when it opens, so that focus can move into it.
+  panelOpen: css({ transform: 'translateX(0)', visibility: 'visible', transition: `transform ${TRANSITION}` }),
   // Off the screen and, once it has slid out, out of the accessibility tree and the tab order.
-  panelClosed: css({ transform: 'translateX(-100%)', visibility: 'hidden' }),
+  panelClosed: css({ transform: 'translateX(-100%)', visibility: 'hidden', transition: `transform ${TRANSITION}, visibility ${TRANSITION}` }),
 });
