@@ -12,7 +12,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { OptionsAppBar } from './components/webAppBar';
 
@@ -32,7 +32,7 @@ type WebStackProps = DefaultNavigatorOptions<ParamListBase, string | undefined, 
  * The web's stack: React Navigation's own stack router and state (push, pop, `beforeRemove`,
  * the history follower's view of it), drawn without the native-stack machinery. Every screen
  * of the stack stays mounted; the top one is shown and those beneath are hidden as they were
- * left, as the native stack does on the web.
+ * left.
  */
 function WebStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout }: WebStackProps) {
   const { state, descriptors, render } = useNavigationBuilder<
@@ -65,7 +65,9 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   screen: { flex: 1 },
-  hidden: { display: 'none' },
+  // Kept laid out, so that a list beneath keeps its place and nothing is measured again on return;
+  // out of sight, hit testing, the tab order and the accessibility tree.
+  hidden: { visibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
 });
 
 export type WebStackTypeBag<ParamList extends ParamListBase = ParamListBase, NavigatorID extends string | undefined = string | undefined> = {

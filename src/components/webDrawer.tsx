@@ -76,8 +76,8 @@ const styles = StyleSheet.create({
   scrimShown: { opacity: 1, pointerEvents: 'auto' },
   scrimHidden: { opacity: 0, pointerEvents: 'none' },
   panel: css({ position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH, backgroundColor: 'white' }),
-  // Shown at once when it opens, so that focus can move into it.
-  panelOpen: css({ transform: 'translateX(0)', visibility: 'visible', transition: `transform ${TRANSITION}` }),
+  // Shown at once when it opens, so that focus can move into it; hidden with its screen when one is pushed over it.
+  panelOpen: css({ transform: 'translateX(0)', visibility: 'inherit', transition: `transform ${TRANSITION}` }),
   // Off the screen and, once it has slid out, out of the accessibility tree and the tab order.
   panelClosed: css({ transform: 'translateX(-100%)', visibility: 'hidden', transition: `transform ${TRANSITION}, visibility ${TRANSITION}` }),
 });
