@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '../components/icon';
 import { decorative } from '../components/screenReader';
 import { argb, colors, type AppThemeData } from '../config/theme';
 import type { ChaptersState } from './chapters.state';
-import { Icon, type IconName } from '../components/icon';
 
 /** What the drawer's entries run: operations of the home screen's state. */
 type DrawerEntryActions = Pick<ChaptersState, 'openAbout' | 'rateApp' | 'showMoreApps' | 'openPrivacyPolicy' | 'shareApp'>;

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { ChapterRow, chapterListLayout, rowGaps, type RowGaps } from '../components/ChapterRow';
+import { Icon } from '../components/icon';
 import { LanguageBar } from '../components/LanguageBar';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
 import type { LanguageName } from '../model/languages';
@@ -11,7 +12,6 @@ import { useScreenState } from '../state/useScreenState';
 import { DrawerMenu } from './chapters.drawer';
 import { HomeFrame, type HomeBarOptions } from './chapters.frame';
 import { ChaptersState, type HomeRoutes } from './chapters.state';
-import { Icon } from '../components/icon';
 
 const theme = moduleTheme();
 

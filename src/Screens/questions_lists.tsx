@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleShee
 
 import { entryText } from '../components/ChapterRow';
 import { textDirection } from '../components/direction';
+import { Icon } from '../components/icon';
 import { BottomInsetStrip } from '../components/safeArea';
 import { contentLanguage } from '../components/screenReader';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
@@ -12,7 +13,6 @@ import type { RootScreenProps } from '../navigation';
 import { useServices } from '../platform/ServicesContext';
 import { useScreenState } from '../state/useScreenState';
 import { QuestionsListState, type QuestionsList } from './questions_lists.state';
-import { Icon } from '../components/icon';
 
 const theme = moduleTheme();
 

@@ -4,8 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'rea
 import { argb, colors, fontFamilies, type AppThemeData } from '../config/theme';
 import { arabic, isRightToLeft, languageNamed, urdu } from '../model/languages';
 import { textDirection } from './direction';
-import { contentLanguage, decorative } from './screenReader';
 import { Icon } from './icon';
+import { contentLanguage, decorative } from './screenReader';
 
 const ROW_HEIGHT = 60;
 /** The box's margin above and below, inside the row's slot. */

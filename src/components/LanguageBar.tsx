@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors, type AppThemeData } from '../config/theme';
 import { languageNames, type LanguageName } from '../model/languages';
+import { Icon } from './icon';
 import { BottomInsetStrip } from './safeArea';
 import { decorative } from './screenReader';
-import { Icon } from './icon';
 
 const LANGUAGE_BAR_HEIGHT = 65;
 const BUTTON_HEIGHT = 50;
