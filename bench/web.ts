@@ -364,6 +364,7 @@ function medianLighthouse(runs: readonly LighthouseFigures[]): LighthouseFigures
     totalBlockingTime: of((f) => f.totalBlockingTime),
     speedIndex: of((f) => f.speedIndex),
     failed: [...new Set(runs.flatMap((f) => f.failed))],
+    largestElement: runs[0]?.largestElement ?? '',
   };
 }
 
@@ -481,6 +482,7 @@ async function main(): Promise<void> {
     );
     console.log(`(performance ≥ 90: ${goal(app.performance >= 90)}; best practices 100: ${goal(app.bestPractices === 100)})`);
     for (const failed of app.failed) console.log(`  app below 0.9: ${failed}`);
+    for (const [k, run] of lighthouse.app.entries()) console.log(`  largest contentful paint, run ${k + 1}: ${run.largestElement}`);
   }
 
   const js = javaScript(dist);
