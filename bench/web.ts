@@ -136,6 +136,8 @@ type Kind = 'javaScript' | 'fonts' | 'documents' | 'page' | 'other';
 const kinds: readonly Kind[] = ['javaScript', 'fonts', 'documents', 'page', 'other'];
 
 interface StartFigures {
+  /** The largest contentful paint's element, as the page's own observer reports it, and its time. */
+  readonly largest: string;
   readonly firstPaint: number;
   /** Navigation start to the first chapter row painted (the blank app: its text). */
   readonly firstContent: number;
@@ -243,7 +245,20 @@ async function startUp(page: Page, url: string): Promise<StartFigures> {
     }
     return { sent, decoded, fonts };
   }, firstContent);
-  return { firstPaint, firstContent, fetched };
+  // The largest contentful paint so far: the entries are buffered, the last is the largest.
+  const largest = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null; size: number }) | undefined;
+          const element = entry?.element;
+          const where = element ? `<${element.tagName.toLowerCase()}${element.getAttribute('role') ? ` role=${element.getAttribute('role')}` : ''}> "${(element.textContent ?? '').slice(0, 24)}"` : 'no element';
+          resolve(entry ? `${where}, ${entry.size} px², at ${Math.round(entry.startTime)} ms` : 'none');
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve('none'), 1000);
+      }),
+  );
+  return { largest, firstPaint, firstContent, fetched };
 }
 
 async function blankRun(browser: Browser, url: string): Promise<StartFigures> {
@@ -454,6 +469,7 @@ async function main(): Promise<void> {
   );
   const fontsSent = of((f) => f.fetched.sent.fonts);
   console.log(`font requests: ${figures[0]!.fetched.fonts.join(', ') || 'none'}`);
+  console.log(`largest contentful paint of the first runs: ${figures.slice(0, 3).map((f) => f.largest).join('; ')}`);
   console.log(`(fonts as sent ≤ 200 KB: ${goal(fontsSent <= 200 * 1024)})`);
 
   const messages = new Map<string, number>();
