@@ -106,9 +106,8 @@ test.describe('side drawer', () => {
     const homeTitle = page.getByRole('heading', { name: 'Tolvane QA', includeHidden: true }).first();
     const shut = (locator: ReturnType<Page['locator']>) => locator.evaluate((element) => [element.closest('[inert]') !== null, element.closest('[aria-hidden="true"]') !== null]);
 
-    // Closed: out of view, out of the accessibility tree and out of the tab order.
+    // Closed: not drawn before it first opens.
     await expect(menu).toBeHidden();
-    expect(await page.locator('nav[aria-label="Menu"]').evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
     expect(await shut(homeTitle)).toEqual([false, false]);
 
     // Open: over the home screen and its scrim, focus on the first entry, the screen beneath inert and hidden.
@@ -119,11 +118,13 @@ test.describe('side drawer', () => {
     const scrim = await page.evaluate(() => getComputedStyle(document.elementFromPoint(380, 400)!.parentElement!).backgroundColor);
     expect(scrim).toBe('rgba(0, 0, 0, 0.5)');
 
-    // A tap beside the drawer closes it, and focus is back on the menu button.
+    // A tap beside the drawer closes it, and focus is back on the menu button; closed, it is out
+    // of view, out of the accessibility tree and out of the tab order.
     await page.touchscreen.tap(380, 400);
     await expect(menu).toBeHidden();
     await expect(menuButton).toBeFocused();
     expect(await shut(homeTitle)).toEqual([false, false]);
+    expect(await page.locator('nav[aria-label="Menu"]').evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
 
     // Escape closes it.
     await menuButton.click();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** As wide as the screen less an app bar's height, and never wider than 360 (Material's modal drawer). */
@@ -28,6 +28,10 @@ export function WebDrawer({ open, onClose, escapeCloses, menu, returnFocusTo, ch
   const content = useRef<View>(null);
   const panel = useRef<View>(null);
   const wasOpen = useRef(open);
+  // The drawer's content is first drawn when it first opens, within that tap: the first frame
+  // draws only what the screen shows. Once drawn it stays, as it was left.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
 
   useLayoutEffect(() => {
     const [screen, drawer] = [asElement(content.current), asElement(panel.current)];
@@ -58,7 +62,7 @@ export function WebDrawer({ open, onClose, escapeCloses, menu, returnFocusTo, ch
         <button type="button" aria-label="Close drawer" tabIndex={-1} disabled={!open} onClick={onClose} style={scrimButton} />
       </View>
       <View ref={panel} style={[styles.panel, open ? styles.panelOpen : styles.panelClosed]}>
-        {menu}
+        {drawn ? menu : null}
       </View>
     </View>
   );
