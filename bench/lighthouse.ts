@@ -17,6 +17,23 @@ export interface LighthouseFigures {
   readonly speedIndex: number;
   /** Audits of the three categories that did not pass, with their titles. */
   readonly failed: string[];
+  /** The largest contentful paint's element and the phases its time splits into. */
+  readonly largestElement: string;
+}
+
+interface DetailsTable {
+  readonly type?: string;
+  readonly items?: readonly Record<string, unknown>[];
+}
+
+/** The element of the largest contentful paint and its phases (time to first byte, load delay, load time, render delay), as Lighthouse reports them. */
+function largestElement(audit: { details?: unknown; errorMessage?: string } | undefined): string {
+  if (audit?.errorMessage) return `not given (${audit.errorMessage.slice(0, 120)})`;
+  const details = audit?.details;
+  const tables = ((details as { items?: readonly DetailsTable[] } | undefined)?.items ?? []).filter((t) => t.type === 'table');
+  const node = tables[0]?.items?.[0]?.node as { nodeLabel?: string; snippet?: string } | undefined;
+  const phases = (tables[1]?.items ?? []).map((p) => `${String(p.phase)} ${Math.round(Number(p.timing))} ms`).join(', ');
+  return `${node?.snippet ?? node?.nodeLabel ?? 'unknown'}${phases ? `: ${phases}` : ''}`;
 }
 
 function freePort(): Promise<number> {
@@ -66,6 +83,7 @@ export async function runLighthouse(url: string, executablePath: string): Promis
       totalBlockingTime: numeric('total-blocking-time'),
       speedIndex: numeric('speed-index'),
       failed: [...failed],
+      largestElement: largestElement(lhr.audits['largest-contentful-paint-element']),
     };
   } finally {
     await browser.close();

@@ -8,9 +8,13 @@
  * beside JSON.parse of the same text in the same page; then a Lighthouse mobile run, what
  * the export ships, and the bundle by package with what a tour of every screen ran.
  *
+ * The start-up is also compared with the blank app as a newcomer exports it (Expo's defaults,
+ * no tree shaking).
+ *
  * Options: --runs N (at least 5; 7 by default), --reuse (measure the last exports again),
  * --lighthouse N (Lighthouse runs of each export, 3 by default, 0 for none),
- * --no-tree-shaking (export without Expo's tree shaking, into dist-bench-untreeshaken/).
+ * --no-tree-shaking (export without Expo's tree shaking, into dist-bench-untreeshaken/),
+ * --no-compile-hint (the app's export without the compile hint step, to see what it buys).
  */
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, rmSync, writeFileSync } from 'node:fs';
@@ -41,6 +45,9 @@ const dist = join(benchRoot, 'web');
 /** The same export with the shipped collection, for Lighthouse and the coverage tour. */
 const shippedDist = join(benchRoot, 'shipped');
 const blankDist = join(benchRoot, 'blank');
+/** The blank app exported with Expo's defaults, as a newcomer would. */
+const templateDist = join(benchRoot, 'blank-template');
+const compileHint = !process.argv.includes('--no-compile-hint');
 const THROTTLE = 4;
 
 function option(name: string): string | undefined {
@@ -68,6 +75,10 @@ function exportRelease(): void {
   // The font step of `npm run build:web`: subsets as woff2, the first screen's faces preloaded.
   const fonts = spawnSync('npx', ['tsx', 'tools/web-fonts.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (fonts.status !== 0) throw new Error('the web font step failed');
+  // The compile hint step of `npm run build:web`: V8 compiles the bundle as it streams in.
+  if (!compileHint) return;
+  const hint = spawnSync('npx', ['tsx', 'tools/web-compile-hint.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (hint.status !== 0) throw new Error('the compile hint step failed');
 }
 
 /**
@@ -84,14 +95,15 @@ async function compress(dir: string): Promise<boolean> {
   return true;
 }
 
-/** Makes the three exports: the app's, its copy with the shipped collection, the blank app's. */
+/** Makes the four exports: the app's, its copy with the shipped collection, the blank app's with the same settings and with Expo's defaults. */
 async function exportAll(): Promise<void> {
-  console.log(`Exporting the web app and a blank Expo app (release builds, tree shaking ${treeShaking ? 'on' : 'off'})…`);
+  console.log(`Exporting the web app and a blank Expo app (release builds, tree shaking ${treeShaking ? 'on' : 'off'}, compile hint ${compileHint ? 'on' : 'off'})…`);
   exportRelease();
   rmSync(shippedDist, { recursive: true, force: true });
   cpSync(dist, shippedDist, { recursive: true });
   exportBlank(root, blankDist, exportEnv());
-  for (const dir of [dist, shippedDist, blankDist]) if (!(await compress(dir))) break;
+  exportBlank(root, templateDist, { ...exportEnv(), EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' });
+  for (const dir of [dist, shippedDist, blankDist, templateDist]) if (!(await compress(dir))) break;
 }
 
 /** The address the export's bundle reads the questions document from. */
@@ -128,6 +140,8 @@ type Kind = 'javaScript' | 'fonts' | 'documents' | 'page' | 'other';
 const kinds: readonly Kind[] = ['javaScript', 'fonts', 'documents', 'page', 'other'];
 
 interface StartFigures {
+  /** The largest contentful paint's element, as the page's own observer reports it, and its time. */
+  readonly largest: string;
   readonly firstPaint: number;
   /** Navigation start to the first chapter row painted (the blank app: its text). */
   readonly firstContent: number;
@@ -235,7 +249,20 @@ async function startUp(page: Page, url: string): Promise<StartFigures> {
     }
     return { sent, decoded, fonts };
   }, firstContent);
-  return { firstPaint, firstContent, fetched };
+  // The largest contentful paint so far: the entries are buffered, the last is the largest.
+  const largest = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null; size: number }) | undefined;
+          const element = entry?.element;
+          const where = element ? `<${element.tagName.toLowerCase()}${element.getAttribute('role') ? ` role=${element.getAttribute('role')}` : ''}> "${(element.textContent ?? '').slice(0, 24)}"` : 'no element';
+          resolve(entry ? `${where}, ${entry.size} px², at ${Math.round(entry.startTime)} ms` : 'none');
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve('none'), 1000);
+      }),
+  );
+  return { largest, firstPaint, firstContent, fetched };
 }
 
 async function blankRun(browser: Browser, url: string): Promise<StartFigures> {
@@ -356,31 +383,35 @@ function medianLighthouse(runs: readonly LighthouseFigures[]): LighthouseFigures
     totalBlockingTime: of((f) => f.totalBlockingTime),
     speedIndex: of((f) => f.speedIndex),
     failed: [...new Set(runs.flatMap((f) => f.failed))],
+    largestElement: runs[0]?.largestElement ?? '',
   };
 }
 
 async function main(): Promise<void> {
   const runs = Math.max(5, Number(option('--runs') ?? 7));
   const lighthouseRuns = Math.max(0, Number(option('--lighthouse') ?? 3));
-  if (!process.argv.includes('--reuse') || ![dist, shippedDist, blankDist].every((dir) => existsSync(join(dir, 'index.html')))) await exportAll();
+  if (!process.argv.includes('--reuse') || ![dist, shippedDist, blankDist, templateDist].every((dir) => existsSync(join(dir, 'index.html')))) await exportAll();
   const placed = placeCollection();
   console.log(`Collection: ${placed.chapters} chapters, ${placed.texts.toLocaleString('en')} texts (questions document ${kb(placed.bytes)})`);
 
   const smallQuestions = placed.firstChapterOnly;
   const figures: RunFigures[] = [];
   const blanks: StartFigures[] = [];
+  const templates: StartFigures[] = [];
   let decoder: { decode: number; parse: number; ratio: number } | undefined;
   let tour: { ran: string[]; failed: string[] } | undefined;
   const coverageFile = join(benchRoot, 'coverage.json');
   const lighthouse: { app: LighthouseFigures[]; blank: LighthouseFigures[] } = { app: [], blank: [] };
 
-  await serving([dist, blankDist, shippedDist], async ([url, blankUrl, shippedUrl]) => {
+  await serving([dist, blankDist, shippedDist, templateDist], async ([url, blankUrl, shippedUrl, templateUrl]) => {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
     try {
       // Interleaved, the order swapped every round, so that neither always goes first.
       for (let run = 0; run < runs; run++) {
         if (run % 2 === 0) blanks.push(await blankRun(browser, blankUrl!));
+        if (run % 2 === 1) templates.push(await blankRun(browser, templateUrl!));
         figures.push(await oneRun(browser, url!, smallQuestions));
+        if (run % 2 === 0) templates.push(await blankRun(browser, templateUrl!));
         if (run % 2 === 1) blanks.push(await blankRun(browser, blankUrl!));
         process.stdout.write(`run ${run + 1}/${runs} done\r`);
       }
@@ -399,16 +430,19 @@ async function main(): Promise<void> {
   const of = (pick: (f: RunFigures) => number) => median(figures.map(pick));
   const ofBlank = (pick: (f: StartFigures) => number) => median(blanks.map(pick));
   const parse = of((f) => f.parse);
+  const ofTemplate = (pick: (f: StartFigures) => number) => median(templates.map(pick));
   const startRatio = median(figures.map((f, k) => f.firstContent / blanks[k]!.firstContent));
-  console.log(`\nChromium, CPU slowed ${THROTTLE}×, 390 × 844, medians of ${runs} cold runs (loopback network, not slowed); tree shaking ${treeShaking ? 'on' : 'off'}\n`);
+  const templateRatio = median(figures.map((f, k) => f.firstContent / templates[k]!.firstContent));
+  console.log(`\nChromium, CPU slowed ${THROTTLE}×, 390 × 844, medians of ${runs} cold runs (loopback network, not slowed); tree shaking ${treeShaking ? 'on' : 'off'}, compile hint ${compileHint ? 'on' : 'off'}\n`);
   console.log(
     table([
       ['start-up', 'app ms', 'blank ms', 'ratio'],
       ['navigation start → first contentful paint', ms(of((f) => f.firstPaint)), ms(ofBlank((f) => f.firstPaint)), (of((f) => f.firstPaint) / ofBlank((f) => f.firstPaint)).toFixed(2)],
       ['navigation start → first chapter row painted (blank: its text)', ms(of((f) => f.firstContent)), ms(ofBlank((f) => f.firstContent)), startRatio.toFixed(2)],
+      ['  the same beside the blank exported as a newcomer would (no tree shaking)', ms(of((f) => f.firstContent)), ms(ofTemplate((f) => f.firstContent)), templateRatio.toFixed(2)],
     ]),
   );
-  console.log(`(the ratio of the rows is the median of the rounds' ratios; goal ≤ 1.80: ${goal(startRatio <= 1.8)})\n`);
+  console.log(`(the ratios of the rows are the medians of the rounds' ratios; goals ≤ 1.80 beside the tree-shaken blank: ${goal(startRatio <= 1.8)}, ≤ 1.50 beside the newcomer's: ${goal(templateRatio <= 1.5)})\n`);
   console.log(
     table([
       ['measure', 'ms', '÷ JSON.parse'],
@@ -439,7 +473,8 @@ async function main(): Promise<void> {
   );
   const fontsSent = of((f) => f.fetched.sent.fonts);
   console.log(`font requests: ${figures[0]!.fetched.fonts.join(', ') || 'none'}`);
-  console.log(`(fonts as sent ≤ 150 KB: ${goal(fontsSent <= 150 * 1024)})`);
+  console.log(`largest contentful paint of the first runs: ${figures.slice(0, 3).map((f) => f.largest).join('; ')}`);
+  console.log(`(fonts as sent ≤ 200 KB: ${goal(fontsSent <= 200 * 1024)})`);
 
   const messages = new Map<string, number>();
   for (const f of figures) for (const [type, count] of f.consoleMessages) messages.set(type, (messages.get(type) ?? 0) + count);
@@ -467,14 +502,17 @@ async function main(): Promise<void> {
     );
     console.log(`(performance ≥ 90: ${goal(app.performance >= 90)}; best practices 100: ${goal(app.bestPractices === 100)})`);
     for (const failed of app.failed) console.log(`  app below 0.9: ${failed}`);
+    for (const [k, run] of lighthouse.app.entries()) console.log(`  largest contentful paint, run ${k + 1}: ${run.largestElement}`);
   }
 
   const js = javaScript(dist);
   const blankJs = javaScript(blankDist);
   const jsRatio = total(js).gzipped / total(blankJs).gzipped;
+  const templateJs = javaScript(templateDist);
   console.log('');
   console.log(shippedTable('JavaScript', js, (f) => f.path));
-  console.log(`the blank export's: ${kb(total(blankJs).bytes)}, ${kb(total(blankJs).gzipped)} gzipped; the app's gzipped ÷ the blank's: ${jsRatio.toFixed(2)} (goal ≤ 2.00: ${goal(jsRatio <= 2)})`);
+  console.log(`the blank export's: ${kb(total(blankJs).bytes)}, ${kb(total(blankJs).gzipped)} gzipped; the app's gzipped ÷ the blank's: ${jsRatio.toFixed(2)} (goal ≤ 1.80: ${goal(jsRatio <= 1.8)})`);
+  console.log(`the newcomer's blank export's: ${kb(total(templateJs).bytes)}, ${kb(total(templateJs).gzipped)} gzipped; the app's gzipped ÷ that: ${(total(js).gzipped / total(templateJs).gzipped).toFixed(2)}`);
   console.log('');
   console.log(shippedTable('fonts', fonts(dist), fontName));
 

@@ -11,6 +11,8 @@ const entry = (page: Page, label: string) => page.getByRole('button', { name: la
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(entry(page, 'About us')).toBeInViewport();
+  // Measured once it has slid in: a box caught in mid-slide is off by fractions of a pixel.
+  await expect.poll(() => page.getByRole('navigation', { name: 'Menu' }).evaluate((menu) => menu.getBoundingClientRect().left)).toBe(0);
 }
 
 async function box(page: Page, locator: ReturnType<Page['locator']>) {
@@ -95,6 +97,51 @@ test.describe('side drawer', () => {
     // Nothing closed the drawer.
     await expect(entry(page, 'About us')).toBeInViewport();
     expect(consoleLines.filter((line) => line.startsWith('Could not launch'))).toEqual([]);
+  });
+
+  test('the drawer is modal: focus moves into it and back, a tap beside it and Escape close it, and closed it is hidden', async ({ page, openApp }) => {
+    await openApp();
+    const menuButton = page.getByRole('button', { name: 'Open menu' });
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    const homeTitle = page.getByRole('heading', { name: 'Tolvane QA', includeHidden: true }).first();
+    const shut = (locator: ReturnType<Page['locator']>) => locator.evaluate((element) => [element.closest('[inert]') !== null, element.closest('[aria-hidden="true"]') !== null]);
+
+    // Closed: not drawn before it first opens.
+    await expect(menu).toBeHidden();
+    expect(await shut(homeTitle)).toEqual([false, false]);
+
+    // Open: over the home screen and its scrim, focus on the first entry, the screen beneath inert and hidden.
+    await menuButton.click();
+    await expect(entry(page, 'About us')).toBeInViewport();
+    await expect(entry(page, 'About us')).toBeFocused();
+    expect(await shut(homeTitle)).toEqual([true, true]);
+    const scrim = await page.evaluate(() => getComputedStyle(document.elementFromPoint(380, 400)!.parentElement!).backgroundColor);
+    expect(scrim).toBe('rgba(0, 0, 0, 0.5)');
+
+    // A tap beside the drawer closes it, and focus is back on the menu button; closed, it is out
+    // of view, out of the accessibility tree and out of the tab order.
+    await page.touchscreen.tap(380, 400);
+    await expect(menu).toBeHidden();
+    await expect(menuButton).toBeFocused();
+    expect(await shut(homeTitle)).toEqual([false, false]);
+    expect(await page.locator('nav[aria-label="Menu"]').evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
+
+    // Escape closes it.
+    await menuButton.click();
+    await expect(entry(page, 'About us')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(menuButton).toBeFocused();
+
+    // Not while About is shown over it: back on the home screen it is still open, and Escape closes it then.
+    await menuButton.click();
+    await entry(page, 'About us').click();
+    await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
+    await expect(entry(page, 'About us')).toBeInViewport();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
   });
 
   test('the About screen lays out its two blocks in a body 80 shorter than the screen', async ({ page, openApp }) => {

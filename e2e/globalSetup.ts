@@ -19,8 +19,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_DEBUG_LINES: '1', CI: '1' },
     });
-    // The fonts cut down, then the manifest and the service worker, as `npm run build:web` does.
+    // The fonts cut down, the compile hint, then the manifest and the service worker, as `npm run build:web` does.
     execFileSync('npx', ['tsx', 'tools/web-fonts.ts', e2eDist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('npx', ['tsx', 'tools/web-compile-hint.ts', e2eDist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
     execFileSync('npx', ['tsx', 'tools/web-offline.ts', e2eDist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
     // The same app built for serving below a path (basePath.e2e.ts).
     buildBasePathExport();

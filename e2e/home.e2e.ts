@@ -42,7 +42,7 @@ function rowParts(row: Locator) {
         const style = getComputedStyle(part);
         return {
           left: part.getBoundingClientRect().left,
-          isIcon: style.fontFamily === 'material',
+          isIcon: part.tagName.toLowerCase() === 'svg',
           text: part.textContent ?? '',
           fontFamily: style.fontFamily,
           textAlign: style.textAlign,
@@ -149,7 +149,12 @@ for (const viewport of [
       const search = page.getByRole('button', { name: 'Search' });
       const searchBox = await search.boundingBox();
       expect(searchBox!.x + searchBox!.width).toBeGreaterThan(viewport.width - 24);
-      expect(await search.evaluate((element) => getComputedStyle(element.firstElementChild!).fontSize)).toBe('30px');
+      const icon = await search.evaluate((element) => {
+        const drawn = element.firstElementChild!;
+        const { width, height } = drawn.getBoundingClientRect();
+        return { tag: drawn.tagName.toLowerCase(), width, height, color: getComputedStyle(drawn).color };
+      });
+      expect(icon).toEqual({ tag: 'svg', width: 30, height: 30, color: 'rgb(255, 255, 255)' });
     });
   });
 }

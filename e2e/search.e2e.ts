@@ -175,7 +175,7 @@ test.describe('search', () => {
     // No focus ring on the field, and the arrow in the primary colour.
     await field.focus();
     expect(await field.evaluate((e) => getComputedStyle(e).outlineStyle)).toBe('none');
-    const arrowColor = await page.getByRole('button', { name: 'Back' }).evaluate((e) => getComputedStyle(e.querySelector('div') ?? e).color);
+    const arrowColor = await page.getByRole('button', { name: 'Back' }).evaluate((e) => getComputedStyle(e.querySelector('svg') ?? e).color);
     expect(arrowColor).toBe(primary);
 
     // The extra gap below the last row: the list scrolls 20 further than its rows need.

@@ -42,7 +42,9 @@ test.describe('start-up', () => {
     await expect.poll(() => page.evaluate(() => document.fonts.check('700 16px "Lato-Bold"'))).toBe(true);
     await page.evaluate(() => document.fonts.ready);
     const loaded = await page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family} ${face.weight}`));
-    expect(loaded).toEqual(expect.arrayContaining(['Lato-Bold 700', 'Lato-Regular 700', 'material normal']));
+    expect(loaded).toEqual(expect.arrayContaining(['Lato-Bold 700', 'Lato-Regular 700']));
+    // The icons are drawn as SVG: no icon font is declared or fetched.
+    expect(await page.evaluate(() => [...document.fonts].filter((face) => /material/i.test(face.family)).length)).toBe(0);
   });
 
   test('the page preloads the home screen faces and the chapters, and every file comes from the network once', async ({ page }) => {
@@ -52,10 +54,10 @@ test.describe('start-up', () => {
     expect(links).toEqual(
       expect.arrayContaining([
         { href: expect.stringMatching(documentRoute.catagories), as: 'fetch', crossOrigin: 'anonymous' },
-        ...['Lato_700Bold', 'Lato_400Regular', 'NotoNastaliqUrdu_700Bold', 'MaterialIcons'].map((name) => ({ href: expect.stringMatching(new RegExp(`/${name}\\.[0-9a-f]{32}\\.woff2$`)), as: 'font', crossOrigin: 'anonymous' })),
+        ...['Lato_700Bold', 'Lato_400Regular', 'NotoNastaliqUrdu_700Bold'].map((name) => ({ href: expect.stringMatching(new RegExp(`/${name}\\.[0-9a-f]{32}\\.woff2$`)), as: 'font', crossOrigin: 'anonymous' })),
       ]),
     );
-    expect(links).toHaveLength(5);
+    expect(links).toHaveLength(4);
 
     // Every face of the app, in every language: each chapter's rows, and Search in Arabic.
     for (const language of ['Urdu', 'English', 'Arabic'] as Language[]) {
@@ -72,6 +74,7 @@ test.describe('start-up', () => {
     const fonts = fromNetwork.filter((path) => fontFile.test(path));
     expect(fonts.filter((path, i) => fonts.indexOf(path) !== i)).toEqual([]);
     expect(fonts.every((path) => path.endsWith('.woff2'))).toBe(true);
+    expect(fonts.filter((path) => /MaterialIcons/.test(path))).toEqual([]);
     for (const { href } of links) expect(fromNetwork.filter((path) => path === href), href).toHaveLength(1);
     expect(warnings).toEqual([]);
   });

@@ -1,43 +1,15 @@
 import './platform/gestureHandler';
 
-import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './config/fonts';
-import type { RootStackParamList } from './navigation';
-import { AboutUs, aboutUsScreenOptions } from './Screens/aboutus';
-import { Home } from './Screens/chapters';
-import { QuestionsScreen, questionsHeaderOptions } from './Screens/questions_lists';
-import { SearchScreen } from './Screens/search';
-import { useBrowserHistory } from './webHistory';
+import { AppFrame } from './frame';
+import { initialSafeArea } from './platform/safeAreaMetrics';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/**
- * The stack of screens with the home screen at its root. On the web each pushed screen
- * also gets a browser history entry, so that the browser's back pops it.
- */
-export function AppFrame() {
-  const navigationRef = useNavigationContainerRef<RootStackParamList>();
-  useBrowserHistory(navigationRef);
-  return (
-    // No linking (no screen opens from an address) and no theme of our own: the default
-    // light theme applies whatever the system's dark setting, since every element sets
-    // its colours explicitly.
-    <NavigationContainer ref={navigationRef} theme={DefaultTheme} direction="ltr" documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'default' }}>
-        <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
-        <Stack.Screen name="Questions" component={QuestionsScreen} options={questionsHeaderOptions} />
-        <Stack.Screen name="AboutUs" component={AboutUs} options={aboutUsScreenOptions()} />
-        <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+export { AppFrame };
 
 /**
  * Waits for the fonts (loaded or failed) behind the splash screen, then shows the frame. On the
@@ -47,12 +19,13 @@ export function AppFrame() {
 export function App() {
   const [loaded, error] = useAppFonts();
   const ready = loaded || error != null;
+  const [safeArea] = useState(initialSafeArea);
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
   if (!ready) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <AppFrame />
     </SafeAreaProvider>
   );

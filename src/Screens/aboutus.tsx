@@ -1,8 +1,7 @@
-import { HeaderTitle } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { stackBanner } from '../components/webAppBar';
+import { AppBarTitle } from '../components/appBarTitle';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
 import { useScreenState } from '../state/useScreenState';
 import { AboutUsState } from './aboutus.state';
@@ -24,11 +23,10 @@ export function aboutUsScreenOptions(): NativeStackNavigationOptions {
     headerTintColor: argb(colors.white),
     headerBackButtonDisplayMode: 'minimal',
     headerTitle: ({ children, tintColor }) => (
-      <HeaderTitle tintColor={tintColor} style={styles.title}>
+      <AppBarTitle tintColor={tintColor} style={styles.title}>
         {children}
-      </HeaderTitle>
+      </AppBarTitle>
     ),
-    ...stackBanner,
   };
 }
 

@@ -1,16 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '../components/icon';
 import { decorative } from '../components/screenReader';
 import { argb, colors, type AppThemeData } from '../config/theme';
 import type { ChaptersState } from './chapters.state';
 
 /** What the drawer's entries run: operations of the home screen's state. */
 type DrawerEntryActions = Pick<ChaptersState, 'openAbout' | 'rateApp' | 'showMoreApps' | 'openPrivacyPolicy' | 'shareApp'>;
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The entries, in order; the same for every language and never disabled. */
 const drawerEntries: readonly { label: string; icon: IconName; action: keyof DrawerEntryActions }[] = [
@@ -44,7 +41,7 @@ export function DrawerMenu({ actions, theme }: { readonly actions: DrawerEntryAc
             // No entry closes the drawer: it stays open beneath what the action shows.
             onPress={() => void actions[entry.action]()}
           >
-            <MaterialIcons name={entry.icon} size={ICON_SIZE} color={argb(colors.drawerIcon)} {...decorative} />
+            <Icon name={entry.icon} size={ICON_SIZE} color={argb(colors.drawerIcon)} {...decorative} />
             <Text style={styles.label}>{entry.label}</Text>
             <View style={styles.trailing} />
           </Pressable>

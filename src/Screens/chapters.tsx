@@ -1,17 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { ChapterRow, chapterListLayout, rowGaps, type RowGaps } from '../components/ChapterRow';
+import { Icon } from '../components/icon';
 import { LanguageBar } from '../components/LanguageBar';
-import { drawerBanner } from '../components/webAppBar';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
 import type { LanguageName } from '../model/languages';
-import type { HomeDrawerParamList, RootNavigation, RootScreenProps } from '../navigation';
+import type { RootNavigation, RootScreenProps } from '../navigation';
 import type { TitleList } from '../state/titleLists';
 import { useScreenState } from '../state/useScreenState';
 import { DrawerMenu } from './chapters.drawer';
+import { HomeFrame, type HomeBarOptions } from './chapters.frame';
 import { ChaptersState, type HomeRoutes } from './chapters.state';
 
 const theme = moduleTheme();
@@ -24,7 +23,7 @@ const homeGaps: RowGaps = { firstAbove: 10, eachBelow: 0, lastBelow: 60 };
 const chapterRowLayout = chapterListLayout(homeGaps);
 
 /** The app bar's look on the home screen; `onSearch` is what the search icon does. */
-function chaptersHeaderOptions(onSearch?: () => void) {
+function chaptersHeaderOptions(onSearch?: () => void): HomeBarOptions {
   return {
     title: 'Tolvane QA',
     headerStyle: { backgroundColor: argb(theme().colorPrimary) },
@@ -37,7 +36,7 @@ function chaptersHeaderOptions(onSearch?: () => void) {
 function SearchButton({ onPress }: { readonly onPress: (() => void) | undefined }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={onPress} style={styles.search}>
-      <MaterialIcons name="search" size={SEARCH_ICON_SIZE} color={argb(colors.white)} />
+      <Icon name="search" size={SEARCH_ICON_SIZE} color={argb(colors.white)} />
     </Pressable>
   );
 }
@@ -51,8 +50,6 @@ function stackRoutes(navigation: Pick<RootNavigation, 'push'>): HomeRoutes {
   };
 }
 
-const Drawer = createDrawerNavigator<HomeDrawerParamList>();
-
 /** The home screen's state, shared by its list and its drawer. */
 const HomeContext = createContext<{ readonly state: ChaptersState; readonly version: number } | undefined>(undefined);
 
@@ -62,8 +59,6 @@ function useHome() {
   return home;
 }
 
-const openMenu = (props: { tintColor?: string }) => <DrawerToggleButton {...props} accessibilityLabel="Open menu" />;
-
 /**
  * The root of the stack: the Chapters screen inside its side drawer (the drawer's toggle
  * is the app bar's menu button). One state object serves both.
@@ -71,13 +66,12 @@ const openMenu = (props: { tintColor?: string }) => <DrawerToggleButton {...prop
 export function Home({ navigation }: RootScreenProps<'Home'>) {
   const { state, version, shown } = useScreenState((services) => new ChaptersState(services, stackRoutes(navigation)));
   const home = useMemo(() => ({ state, version }), [state, version]);
-  const options = useMemo(() => ({ ...chaptersHeaderOptions(() => state.openSearch()), headerLeft: openMenu, ...drawerBanner }), [state]);
+  const options = useMemo(() => chaptersHeaderOptions(() => state.openSearch()), [state]);
+  const menu = useCallback(() => <DrawerMenu actions={state} theme={theme()} />, [state]);
   if (!shown) return null;
   return (
     <HomeContext.Provider value={home}>
-      <Drawer.Navigator screenOptions={{ drawerType: 'front', swipeEnabled: true }} drawerContent={() => <DrawerMenu actions={state} theme={theme()} />}>
-        <Drawer.Screen name="Chapters" component={Chapters} options={options} />
-      </Drawer.Navigator>
+      <HomeFrame options={options} menu={menu} screen={Chapters} />
     </HomeContext.Provider>
   );
 }

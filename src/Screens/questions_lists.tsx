@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { entryText } from '../components/ChapterRow';
 import { textDirection } from '../components/direction';
+import { Icon } from '../components/icon';
 import { BottomInsetStrip } from '../components/safeArea';
 import { contentLanguage } from '../components/screenReader';
-import { stackBanner } from '../components/webAppBar';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
 import { arabic, english, isQuestion, languageNamed } from '../model/languages';
 import type { RootScreenProps } from '../navigation';
@@ -67,7 +66,7 @@ export function QuestionsTitle({ description }: { description: QuestionsList }) 
 function BackArrow({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.back}>
-      <MaterialIcons name="arrow-back" size={ICON_SIZE} color={white} />
+      <Icon name="arrow-back" size={ICON_SIZE} color={white} />
     </Pressable>
   );
 }
@@ -81,7 +80,6 @@ export function questionsHeaderOptions({ route, navigation }: RootScreenProps<'Q
     headerTitleAlign: 'left',
     headerLeft: () => <BackArrow onPress={navigation.goBack} />,
     headerTitle: () => <QuestionsTitle description={route.params} />,
-    ...stackBanner,
   };
 }
 
@@ -182,13 +180,13 @@ export function QuestionsListView({ description }: { description: QuestionsList 
             width with about 16 to spare at each end of the bar. */}
         <View style={styles.buttons}>
           <BarButton label="Smaller text" width={(width - 100) / 4} onPress={() => state.smaller()}>
-            <MaterialIcons name="zoom-out" size={ICON_SIZE} color={white} />
+            <Icon name="zoom-out" size={ICON_SIZE} color={white} />
           </BarButton>
           <BarButton label="Larger text" width={(width - 100) / 4} onPress={() => state.larger()}>
-            <MaterialIcons name="zoom-in" size={ICON_SIZE} color={white} />
+            <Icon name="zoom-in" size={ICON_SIZE} color={white} />
           </BarButton>
           <BarButton label="Share" width={(width - 25) / 2} onPress={() => state.share()}>
-            <MaterialIcons name="share" size={ICON_SIZE} color={white} />
+            <Icon name="share" size={ICON_SIZE} color={white} />
             <Text style={styles.caption}>Share</Text>
           </BarButton>
         </View>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChapterRow, chapterListLayout, rowGaps, type RowGaps } from '../components/ChapterRow';
+import { Icon } from '../components/icon';
 import { argb, colors, moduleTheme } from '../config/theme';
 import type { RootNavigation } from '../navigation';
 import { useScreenState } from '../state/useScreenState';
@@ -56,7 +56,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
       <View style={[styles.header, { width, paddingTop: FIELD_MARGIN_TOP + insets.top, backgroundColor: argb(theme().colorPrimary) }]}>
         <View style={styles.field}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.icon}>
-            <MaterialIcons name="arrow-back" size={ICON_SIZE} color={argb(theme().colorPrimary)} />
+            <Icon name="arrow-back" size={ICON_SIZE} color={argb(theme().colorPrimary)} />
           </Pressable>
           <TextInput
             style={[styles.input, noOutline]}
@@ -69,12 +69,12 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           />
           {searching ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Search now" onPress={() => state.checkMark()} style={styles.icon}>
-              <MaterialIcons name="check" size={ICON_SIZE} color={argb(theme().colorPrimary)} />
+              <Icon name="check" size={ICON_SIZE} color={argb(theme().colorPrimary)} />
             </Pressable>
           ) : (
             // A plain mark, not a control: it does nothing when tapped.
             <View accessible accessibilityRole="image" accessibilityLabel="Clear" style={styles.icon}>
-              <MaterialIcons name="close" size={ICON_SIZE} color={argb(colors.drawerIcon)} />
+              <Icon name="close" size={ICON_SIZE} color={argb(colors.drawerIcon)} />
             </View>
           )}
         </View>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { argb, colors, fontFamilies, type AppThemeData } from '../config/theme';
 import { arabic, isRightToLeft, languageNamed, urdu } from '../model/languages';
 import { textDirection } from './direction';
+import { Icon } from './icon';
 import { contentLanguage, decorative } from './screenReader';
 
 const ROW_HEIGHT = 60;
@@ -87,7 +87,7 @@ export const ChapterRow = memo(function ChapterRow({ title, index, language, the
       {numberLabel(language, index)}
     </Text>
   );
-  const chevron = <MaterialIcons key="chevron" name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={argb(colors.black)} {...decorative} />;
+  const chevron = <Icon key="chevron" name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={argb(colors.black)} {...decorative} />;
   // The title is content in the row's language; the number and the chevron are the app's own.
   const text = (
     <Text

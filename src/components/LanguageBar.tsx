@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors, type AppThemeData } from '../config/theme';
 import { languageNames, type LanguageName } from '../model/languages';
+import { Icon } from './icon';
 import { BottomInsetStrip } from './safeArea';
 import { decorative } from './screenReader';
 
@@ -42,7 +42,7 @@ export function LanguageBar({ language, width, theme, onSelect }: LanguageBarPro
               onPress={() => onSelect(name)}
               style={[styles.button, { width: width / 3 }]}
             >
-              <MaterialIcons name="description" size={ICON_SIZE} color={color} {...decorative} />
+              <Icon name="description" size={ICON_SIZE} color={color} {...decorative} />
               <Text style={[styles.label, { color }]}>{name}</Text>
             </Pressable>
           );

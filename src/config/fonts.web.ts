@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 import { arabicScriptRanges } from '../model/languages';
 import { fontFamilies } from './fontNames';
 
@@ -14,7 +12,8 @@ const ARABIC_SCRIPT = arabicScriptRanges.map(([first, last]) => `U+${hex(first)}
 export interface WebFace {
   readonly family: string;
   readonly weight: 400 | 700;
-  readonly file: number;
+  /** The file's address: on the web, Expo's bundler makes a required font file its URL. */
+  readonly file: string;
   readonly range?: string;
   /** Line metrics in place of the file's, as percentages of the size. */
   readonly lineMetrics?: { readonly ascent: number; readonly descent: number };
@@ -23,20 +22,20 @@ export interface WebFace {
 }
 
 const lato = {
-  400: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf') as number,
-  700: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf') as number,
+  400: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf') as string,
+  700: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf') as string,
 };
 const nastaliq = {
-  400: require('@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf') as number,
-  700: require('@expo-google-fonts/noto-nastaliq-urdu/700Bold/NotoNastaliqUrdu_700Bold.ttf') as number,
+  400: require('@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf') as string,
+  700: require('@expo-google-fonts/noto-nastaliq-urdu/700Bold/NotoNastaliqUrdu_700Bold.ttf') as string,
 };
 const naskh = {
-  400: require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf') as number,
-  700: require('@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf') as number,
+  400: require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf') as string,
+  700: require('@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf') as string,
 };
 const amiri = {
-  400: require('@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf') as number,
-  700: require('@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf') as number,
+  400: require('@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf') as string,
+  700: require('@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf') as string,
 };
 
 /**
@@ -47,7 +46,7 @@ const amiri = {
  */
 const ROW_NASKH = { ascent: 100, descent: 50 };
 
-const both = (family: string, files: Record<400 | 700, number>, sample: string, rest: Partial<WebFace> = {}): WebFace[] =>
+const both = (family: string, files: Record<400 | 700, string>, sample: string, rest: Partial<WebFace> = {}): WebFace[] =>
   ([400, 700] as const).map((weight) => ({ family, weight, file: files[weight], sample, ...rest }));
 
 /**
@@ -113,7 +112,7 @@ function writeFaceRules(): void {
   written = true;
   const style = document.createElement('style');
   style.dataset.fonts = 'app';
-  style.textContent = webFaces.map((face) => fontFaceRule(face, Asset.fromModule(face.file).uri)).join('\n');
+  style.textContent = webFaces.map((face) => fontFaceRule(face, face.file)).join('\n');
   document.head.appendChild(style);
   warmRemainingFaces();
 }

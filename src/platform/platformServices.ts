@@ -1,6 +1,6 @@
 import { platformAssetBundle } from './assetBundle';
 import { createDebugConsole } from './debugConsole';
-import { asyncStorageStore } from './keyValueStore';
+import { platformKeyValueStore } from './keyValueStore';
 import { osIdentity } from './os';
 import type { Services } from './services';
 import { platformShareSheet } from './shareSheet';
@@ -9,7 +9,7 @@ import { platformUrlLauncher } from './urlLauncher';
 /** The real services of the device the app runs on. */
 export const platformServices: Services = {
   assets: platformAssetBundle,
-  store: asyncStorageStore,
+  store: platformKeyValueStore,
   launcher: platformUrlLauncher,
   shareSheet: platformShareSheet,
   os: osIdentity,
