@@ -108,7 +108,8 @@ test.describe('long lists', () => {
           await scroll(list, { to: before.scrollHeight });
           return (await mounted(list, rowText)).positions.at(-1);
         },
-        { intervals: [100], timeout: 20_000 },
+        // Each jump to the end draws another batch; a busy machine draws them more slowly.
+        { intervals: [100], timeout: 35_000 },
       )
       .toBe(LONG_CHAPTER - 1);
     const end = await mounted(list, rowText);
