@@ -1,6 +1,6 @@
 import { appShareText } from '../config/share';
 import { questionsAsset } from '../model/assetNames';
-import { arabic, english, urdu } from '../model/languages';
+import { arabic, chapterKey, english, urdu } from '../model/languages';
 import { Cat, qaModelFromJson } from '../model/QAModel';
 import type { Services } from '../platform/services';
 import { ScreenState } from '../state/screenState';
@@ -59,10 +59,10 @@ export class QuestionsListState extends ScreenState implements ShownLists {
     if (!this.mounted) return;
     const features = qaModelFromJson(text).features;
     // The walk runs over the whole collection at every opening: build the keys once.
-    const position = String(this.description.chapterIndex);
-    const urduKey = `${urdu.code}_${position}`;
-    const arabicKey = `${arabic.code}_${position}`;
-    const englishKey = `${english.code}_${position}`;
+    const position = this.description.chapterIndex;
+    const urduKey = chapterKey(urdu.code, position);
+    const arabicKey = chapterKey(arabic.code, position);
+    const englishKey = chapterKey(english.code, position);
     for (let i = 0; i < features.length; i++) {
       const { title, cat, subcat } = features[i]!.properties;
       if (cat === Cat.UR && subcat === urduKey) this.urduList.push(title);
