@@ -26,6 +26,9 @@ export interface RowLook {
   readonly lineHeight?: number;
 }
 
+/** ISO 15924 code of the script a language is written in. */
+export type Script = 'Arab' | 'Latn';
+
 export interface Language {
   /** The name the screens compare exactly, store, and hand from screen to screen. */
   readonly name: LanguageName;
@@ -34,6 +37,8 @@ export interface Language {
   /** BCP 47 tag of the language's texts. */
   readonly tag: string;
   readonly rightToLeft: boolean;
+  /** Decides the content checks' script rules: case folding, quotation marks. */
+  readonly script: Script;
   /** Starts the debug line of a list pick ("ur >Urdu"). */
   readonly pickPrefix: string;
   /** A text holding this word, in any language, is drawn as a question. */
@@ -58,6 +63,7 @@ export const urdu: Language = row({
   code: 'ur',
   tag: 'ur',
   rightToLeft: true,
+  script: 'Arab',
   pickPrefix: 'ur >',
   questionMarker: 'سوال',
   digits: '۰۱۲۳۴۵۶۷۸۹',
@@ -71,6 +77,7 @@ export const english: Language = row({
   code: 'en',
   tag: 'en',
   rightToLeft: false,
+  script: 'Latn',
   pickPrefix: 'eng >',
   questionMarker: 'Question',
   digits: '0123456789',
@@ -84,6 +91,7 @@ export const arabic: Language = row({
   code: 'ar',
   tag: 'ar',
   rightToLeft: true,
+  script: 'Arab',
   pickPrefix: 'ar >',
   questionMarker: 'السؤال',
   digits: '٠١٢٣٤٥٦٧٨٩',

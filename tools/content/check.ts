@@ -12,7 +12,7 @@ import { alignChapter, pairCount, type ChapterInLanguage } from './alignment';
 import { citationsIn, referenceKey } from './citations';
 import { foreignDigits, foreignDigitsMessage } from './digits';
 import { unexplainedTerms } from './explained';
-import { DOCUMENT_FILES, LANGS, LANG_NAMES, perLanguage, SUBCAT, subcatOf, type DocumentName, type LangCode } from './format';
+import { DOCUMENT_FILES, LANGS, LANG_NAMES, perLanguage, scriptOf, SUBCAT, subcatOf, type DocumentName, type LangCode } from './format';
 import { variantsIn, type Glossaries } from './glossary';
 import { foldArabic } from './normalise';
 import { scanQuotations } from './quotations';
@@ -277,10 +277,10 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
 
 type Report = (severity: Severity, kind: FindingKind, document: DocumentName, index: number | undefined, message: string, lang?: LangCode) => void;
 
-/** Titles that read alike count as one: English regardless of case, Urdu and Arabic regardless of marks and letter variants. */
+/** Titles that read alike count as one: Latin script regardless of case, Arabic script regardless of marks and letter variants. */
 function titleKey(title: string, lang: LangCode): string {
   const spaced = title.normalize('NFC').replace(/\s+/g, ' ').trim();
-  return lang === 'en' ? spaced.toLowerCase() : foldArabic(spaced);
+  return scriptOf(lang) === 'Latn' ? spaced.toLowerCase() : foldArabic(spaced);
 }
 
 function decode<T extends CatagoryModel | QaModel>(document: DocumentName, run: () => T, report: Report): T | undefined {
@@ -383,7 +383,7 @@ const BRACKETS: ReadonlyMap<string, string> = new Map([
 ]);
 const OPENERS = new Set(BRACKETS.values());
 
-/** Quotation marks of Latin script; Urdu and Arabic texts quote in « » (and Arabic the Quran in ﴿ ﴾). */
+/** Quotation marks of Latin script; Arabic-script texts quote in « » (and Arabic the Quran in ﴿ ﴾). */
 const LATIN_QUOTES = /["'\u2018\u2019\u201C\u201D]/g;
 
 /** Characters that a font needs no glyph for: they are laid out, not drawn. */
@@ -447,7 +447,7 @@ export function textProblems(text: string, lang: LangCode | undefined, fonts: Ch
   }
   if (bracketProblem === undefined && open.length > 0) bracketProblem = `"${open[open.length - 1]}" is never closed`;
   if (bracketProblem !== undefined) add('unbalanced-brackets', `has unbalanced brackets: ${bracketProblem}`);
-  const quotes = lang === 'ur' || lang === 'ar' ? new Set(text.match(LATIN_QUOTES)) : new Set<string>();
+  const quotes = lang !== undefined && scriptOf(lang) === 'Arab' ? new Set(text.match(LATIN_QUOTES)) : new Set<string>();
   if (lang !== undefined && quotes.size > 0) {
     add('latin-quote', `uses ${[...quotes].map((q) => `${hex(q.codePointAt(0) ?? 0)} ${q}`).join(', ')}; ${LANG_NAMES[lang]} quotes the Quran and hadith in « »`);
   }

@@ -1,5 +1,5 @@
 /** What the build writes and the check expects of the two content documents. */
-import { chapterKey, languages, type LanguageCode } from '../../src/model/languages';
+import { chapterKey, languageOfCode, languages, type LanguageCode, type Script } from '../../src/model/languages';
 import { assetFile, chaptersAsset, questionsAsset } from '../../src/model/assetNames';
 
 export type LangCode = LanguageCode;
@@ -14,6 +14,10 @@ export const LANG_NAMES: Readonly<Record<LangCode, string>> = Object.freeze(
 /** One value per language, made afresh for each (a count, a list). */
 export function perLanguage<T>(make: (lang: LangCode) => T): Record<LangCode, T> {
   return Object.fromEntries(LANGS.map((lang) => [lang, make(lang)])) as Record<LangCode, T>;
+}
+
+export function scriptOf(lang: LangCode): Script {
+  return languageOfCode(lang)!.script;
 }
 
 export function isLangCode(value: string): value is LangCode {
