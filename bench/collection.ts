@@ -3,7 +3,7 @@
  * chapters a language and 60,000 question and answer texts in Urdu, English and Arabic,
  * laid out like the shipped documents (two-space indentation, a null geometry).
  */
-import { arabic, english, urdu, type LanguageCode } from '../src/model/languages';
+import { arabic, chapterKey, english, urdu, type LanguageCode } from '../src/model/languages';
 
 export type { LanguageCode };
 
@@ -68,11 +68,11 @@ export function makeCollection(options: CollectionOptions = {}): Collection {
   const total = options.textsTotal ?? textsTotal;
   const next = random(options.seed ?? 7);
   const chapterEntries: object[] = [];
-  const titles: Record<string, string[]> = { ur: [], en: [], ar: [] };
+  const titles = new Map(languages.map(({ code }): [LanguageCode, string[]] => [code, []]));
   for (const { code, words } of languages) {
     for (let i = 0; i < chapters; i++) {
       const title = `${sentence(next, words, 12 + Math.floor(next() * 20))} ${i + 1}`;
-      titles[code]!.push(title);
+      titles.get(code)!.push(title);
       chapterEntries.push({ Title: title, lang: code });
     }
   }
@@ -86,7 +86,7 @@ export function makeCollection(options: CollectionOptions = {}): Collection {
         n % 2 === 0
           ? `${question} ${n / 2 + 1}: ${sentence(next, words, 40 + Math.floor(next() * 80))}؟`
           : sentence(next, words, 100 + Math.floor(next() * 500));
-      const subcat = `${code}_${chapter}`;
+      const subcat = chapterKey(code, chapter);
       counts.set(subcat, (counts.get(subcat) ?? 0) + 1);
       questionEntries.push({ title: text, cat: code, subcat });
     }
@@ -94,8 +94,8 @@ export function makeCollection(options: CollectionOptions = {}): Collection {
   return {
     chaptersText: document('catagories', chapterEntries),
     questionsText: document('questions', questionEntries),
-    titles: (lang) => titles[lang]!,
-    textsOf: (lang, position) => counts.get(`${lang}_${position}`) ?? 0,
+    titles: (lang) => titles.get(lang)!,
+    textsOf: (lang, position) => counts.get(chapterKey(lang, position)) ?? 0,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { fontFamilies } from '../src/config/fontNames.web';
+import { arabicScriptRanges } from '../src/model/languages';
 import { titlesOf, type Language } from './content';
 import { expect, test } from './fixtures';
 
@@ -19,7 +20,9 @@ interface Drawn {
   readonly fonts: readonly PlatformFont[];
 }
 
-const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+/** Text the Urdu and naskh faces draw: the code ranges their rules and merged files take. */
+const codePoint = (cp: number) => `\\u{${cp.toString(16)}}`;
+const ARABIC_SCRIPT = new RegExp(`[${arabicScriptRanges.map(([first, last]) => `${codePoint(first)}-${codePoint(last)}`).join('')}]`, 'u');
 
 /** The fonts each text element under `scope` was drawn in (CSS.getPlatformFontsForNode). */
 /**

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { chapterKey } from '../src/model/languages';
 import { exportedDocuments } from '../tools/webDocuments';
-import { questions, titlesOf } from './content';
+import { codeOf, questions, titlesOf } from './content';
 import { expect, test } from './fixtures';
 import { e2eDist } from './globalSetup';
 
@@ -38,7 +39,7 @@ test('the export is an installable web app: manifest, icons from the app icon, t
 test('after one visit, the app starts, lists its chapters and opens one without a network', async ({ page, context, openApp }) => {
   await openApp();
   const urdu = titlesOf('Urdu');
-  const firstChapter = questions.filter((q) => q.cat === 'ur' && q.subcat === 'ur_0').map((q) => q.title ?? 'null');
+  const firstChapter = questions.filter((q) => q.cat === codeOf('Urdu') && q.subcat === chapterKey(codeOf('Urdu'), 0)).map((q) => q.title ?? 'null');
   expect(firstChapter.length).toBeGreaterThan(0);
 
   // The worker is active once it has stored everything it precaches.

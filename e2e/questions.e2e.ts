@@ -1,13 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { chapterKey, type LanguageCode } from '../src/model/languages';
 import { codeOf, isQuestion, primary, questions, sentence, titlesOf, type Language } from './content';
 import { expect, test } from './fixtures';
 import { homeRows, showHome } from './screens';
 
 /** The texts the Questions screen should list for a chapter, in document order. */
 const entriesOf = (language: Language, position: number) =>
-  questions.filter((q) => q.cat === codeOf(language) && q.subcat === `${codeOf(language)}_${position}`).map((q) => q.title ?? 'null');
-const countOf = (code: string, position: number) => questions.filter((q) => q.cat === code && q.subcat === `${code}_${position}`).length;
+  questions.filter((q) => q.cat === codeOf(language) && q.subcat === chapterKey(codeOf(language), position)).map((q) => q.title ?? 'null');
+const countOf = (code: LanguageCode, position: number) => questions.filter((q) => q.cat === code && q.subcat === chapterKey(code, position)).length;
 
 const grey = 'rgb(238, 238, 238)';
 const white = 'rgb(255, 255, 255)';

@@ -1,10 +1,10 @@
 import { appShareText } from '../config/share';
 import { questionsAsset } from '../model/assetNames';
-import { arabic, english, urdu } from '../model/languages';
-import { Cat, qaModelFromJson } from '../model/QAModel';
+import { chapterKey, languages } from '../model/languages';
+import { catValues, qaModelFromJson, type Cat } from '../model/QAModel';
 import type { Services } from '../platform/services';
 import { ScreenState } from '../state/screenState';
-import { chooseShownList, lengthsLine, type ShownLists, type TitleList } from '../state/titleLists';
+import { chooseShownList, lengthsLine, listOf, type ShownLists, type TitleList } from '../state/titleLists';
 
 /** What a Questions screen is opened with. */
 export interface QuestionsList {
@@ -59,15 +59,16 @@ export class QuestionsListState extends ScreenState implements ShownLists {
     if (!this.mounted) return;
     const features = qaModelFromJson(text).features;
     // The walk runs over the whole collection at every opening: build the keys once.
-    const position = String(this.description.chapterIndex);
-    const urduKey = `${urdu.code}_${position}`;
-    const arabicKey = `${arabic.code}_${position}`;
-    const englishKey = `${english.code}_${position}`;
+    const position = this.description.chapterIndex;
+    const byMember = new Map<Cat, { key: string; list: TitleList }>();
+    for (const language of languages) {
+      const member = catValues.map.get(language.code);
+      if (member !== undefined) byMember.set(member, { key: chapterKey(language.code, position), list: listOf(this, language) });
+    }
     for (let i = 0; i < features.length; i++) {
       const { title, cat, subcat } = features[i]!.properties;
-      if (cat === Cat.UR && subcat === urduKey) this.urduList.push(title);
-      if (cat === Cat.AR && subcat === arabicKey) this.arabicList.push(title);
-      if (cat === Cat.EN && subcat === englishKey) this.englishList.push(title);
+      const chapter = cat === undefined ? undefined : byMember.get(cat);
+      if (chapter !== undefined && subcat === chapter.key) chapter.list.push(title);
     }
     this.services.debug.log(lengthsLine(this));
     await this.languageChecker();

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { deferred, fakeServices, flush, type FakeServices } from '../../test/fakeServices';
 import { questionsDoc, type QuestionEntry } from '../../test/fixtures';
@@ -67,6 +67,12 @@ describe('Questions view rows', () => {
 
     render(<QuestionsTitle description={questionsList(language, 'Title', 0)} />);
     expect(StyleSheet.flatten(screen.getByText('Title').props.style)).toMatchObject({ textAlign });
+  });
+
+  it('sets no line height in a browser, whose faces bring their own', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await show(chapter('en', ['first text']), 'English');
+    expect(textStyle('first text').lineHeight).toBeUndefined();
   });
 
   it('titles an untitled chapter "null"', () => {

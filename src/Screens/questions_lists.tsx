@@ -7,8 +7,8 @@ import { textDirection } from '../components/direction';
 import { Icon } from '../components/icon';
 import { BottomInsetStrip } from '../components/safeArea';
 import { contentLanguage } from '../components/screenReader';
-import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
-import { arabic, english, isQuestion, languageNamed } from '../model/languages';
+import { argb, colors, moduleTheme, rowFamily } from '../config/theme';
+import { isQuestion, languageNamed, type RowLook } from '../model/languages';
 import type { RootScreenProps } from '../navigation';
 import { useServices } from '../platform/ServicesContext';
 import { useScreenState } from '../state/useScreenState';
@@ -24,21 +24,17 @@ const BUTTON_GAP = 10;
 const ICON_SIZE = 24;
 const white = argb(colors.white);
 
-/**
- * On the phones "Lato-Regular" is one file whose line metrics are its Urdu face's (2.5 of
- * the size, for Nastaliq's reach); rows in other scripts keep Lato's own spacing. In a
- * browser each script's face brings its own metrics, so nothing is set there.
- */
-function rowLineHeight(language: string, fontSize: number): number | undefined {
-  if (Platform.OS === 'web' || languageNamed(language) !== english) return undefined;
-  return Math.round(fontSize * LATO_LINE);
-}
-/** Lato's ascender and descender together, in ems. */
-const LATO_LINE = 1.2;
+/** Rows in a language that matches none: "Lato-Regular", with the face's own lines. */
+const otherRow: RowLook = { face: 'Lato-Regular' };
 
-/** Question rows: Arabic in its own face, Urdu and the rest in "Lato-Regular". */
-function questionFont(language: string): string {
-  return languageNamed(language) === arabic ? fontFamilies.noorehuda : fontFamilies.latoRegular;
+function rowLook(language: string): RowLook {
+  return languageNamed(language)?.questionRow ?? otherRow;
+}
+
+/** The look's line height, on the phones only: in a browser each script's face brings its own. */
+function rowLineHeight(look: RowLook, fontSize: number): number | undefined {
+  if (Platform.OS === 'web' || look.lineHeight === undefined) return undefined;
+  return Math.round(fontSize * look.lineHeight);
 }
 
 /** Room the bar leaves around its title: the back arrow before it, the bar's end spacing after. */
@@ -132,7 +128,8 @@ export function QuestionsListView({ description }: { description: QuestionsList 
 
   const list = shown ? state.currentList : [];
   const direction = textDirection(state.language);
-  const font = questionFont(state.language);
+  const look = rowLook(state.language);
+  const font = rowFamily(look.face);
   const textLanguage = contentLanguage(state.language);
 
   const buildList = (i: number) => {
@@ -141,7 +138,7 @@ export function QuestionsListView({ description }: { description: QuestionsList 
     return (
       <View>
         <View testID="question-row" style={[styles.row, { backgroundColor: background }]}>
-          <Text style={[styles.rowText, direction, { fontSize: state.fontSize, fontFamily: font, lineHeight: rowLineHeight(state.language, state.fontSize) }]} {...textLanguage}>
+          <Text style={[styles.rowText, direction, { fontSize: state.fontSize, fontFamily: font, lineHeight: rowLineHeight(look, state.fontSize) }]} {...textLanguage}>
             {t}
           </Text>
         </View>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { moduleTheme } from '../config/theme';
+import { fontFamilies, moduleTheme } from '../config/theme';
 import { ChapterRow, chapterListLayout, rowGaps, type RowGaps } from './ChapterRow';
 
 const theme = moduleTheme();
@@ -33,5 +33,21 @@ describe('chapterListLayout', () => {
     expect(rows.map((row) => row.index)).toEqual(data);
     expect(rows.map((row) => row.length)).toEqual(data.map((index) => drawnHeight(gaps, index, count)));
     expect(rows.map((row) => row.offset)).toEqual(rows.map((_, i) => rows.slice(0, i).reduce((sum, row) => sum + row.length, 0)));
+  });
+});
+
+/** The title's face and line count come from the language table; a name it lacks draws as English. */
+describe('ChapterRow title', () => {
+  it.each([
+    ['Urdu', fontFamilies.latoRegular, 1],
+    ['English', fontFamilies.latoRegularLower, 2],
+    ['Arabic', fontFamilies.noorehuda, 2],
+    ['urdu', fontFamilies.latoRegularLower, 2],
+    ['', fontFamilies.latoRegularLower, 2],
+  ])('%p: in %p, at most %p lines', (language, fontFamily, lines) => {
+    render(<ChapterRow title="A title" index={0} language={language} theme={theme()} gapAbove={0} gapBelow={0} onPress={() => {}} />);
+    const title = screen.getByText('A title');
+    expect(StyleSheet.flatten(title.props.style as TextStyle).fontFamily).toBe(fontFamily);
+    expect(title.props.numberOfLines).toBe(lines);
   });
 });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { argb, colors, fontFamilies, type AppThemeData } from '../config/theme';
-import { arabic, isRightToLeft, languageNamed, urdu } from '../model/languages';
+import { argb, colors, fontFamilies, rowFamily, type AppThemeData } from '../config/theme';
+import { isRightToLeft, languageNamed, type RowLook } from '../model/languages';
 import { textDirection } from './direction';
 import { Icon } from './icon';
 import { contentLanguage, decorative } from './screenReader';
@@ -51,20 +51,12 @@ function numberLabel(language: string, index: number): string {
   return isRightToLeft(language) ? ' .' + n + '   ' : '   ' + n + ' .  ';
 }
 
-/** Title font by language: Arabic in "noorehuda", Urdu in "Lato-Regular" (its row face), the rest in "Lato-regular". */
-function chapterTitleFont(language: string): string {
-  const named = languageNamed(language);
-  if (named === arabic) return fontFamilies.noorehuda;
-  if (named === urdu) return fontFamilies.latoRegular;
-  return fontFamilies.latoRegularLower;
-}
+/** Titles in a language that matches none: as English, in "Lato-regular". */
+const otherTitle: RowLook = { face: 'Lato-regular', lines: 2 };
 
-/**
- * Lines a title may take in its 60-high row: two, but one for Urdu, whose Nastaliq line
- * (2.5 of the size, 50 at size 20) leaves no room for a second; a longer title is cut short.
- */
-function titleLines(language: string): number {
-  return languageNamed(language) === urdu ? 1 : 2;
+/** How a chapter or search row draws its title in `language`. */
+function chapterTitleLook(language: string): RowLook {
+  return languageNamed(language)?.chapterRow ?? otherTitle;
 }
 
 interface ChapterRowProps {
@@ -82,6 +74,7 @@ interface ChapterRowProps {
 /** One numbered chapter title in a rounded box; shared by the home and search lists. */
 export const ChapterRow = memo(function ChapterRow({ title, index, language, theme, gapAbove, gapBelow, onPress }: ChapterRowProps) {
   const rtl = isRightToLeft(language);
+  const look = chapterTitleLook(language);
   const label = (
     <Text style={styles.number} key="number">
       {numberLabel(language, index)}
@@ -92,8 +85,8 @@ export const ChapterRow = memo(function ChapterRow({ title, index, language, the
   const text = (
     <Text
       key="title"
-      style={[styles.title, textDirection(language), { fontFamily: chapterTitleFont(language) }]}
-      numberOfLines={titleLines(language)}
+      style={[styles.title, textDirection(language), { fontFamily: rowFamily(look.face) }]}
+      numberOfLines={look.lines}
       {...contentLanguage(language)}
     >
       {entryText(title)}

@@ -1,3 +1,6 @@
+import type { RowFace } from '../model/languages';
+import { fontFamilies } from './fontNames';
+
 /** A 32-bit ARGB colour as written in the design (0xAARRGGBB). */
 export type Argb = number;
 
@@ -28,7 +31,18 @@ export function moduleTheme(): () => AppThemeData {
   return () => (instance ??= new AppThemeData());
 }
 
-export { fontFamilies } from './fontNames';
+export { fontFamilies };
+
+/** The platform's family for each face the language table names (on the web "Lato-regular" has a name of its own). */
+const rowFamilies: Readonly<Record<RowFace, string>> = {
+  'Lato-Regular': fontFamilies.latoRegular,
+  'Lato-regular': fontFamilies.latoRegularLower,
+  noorehuda: fontFamilies.noorehuda,
+};
+
+export function rowFamily(face: RowFace): string {
+  return rowFamilies[face];
+}
 
 /** Colours used by single elements, kept here so no view spells a hex literal. */
 export const colors = {

@@ -1,5 +1,5 @@
-import { english, languageNamed, urdu, type Language } from '../model/languages';
-import { catagoryModelFromJson, Lang } from '../model/catagorymodel';
+import { catagoryModelFromJson, langValues, type Lang } from '../model/catagorymodel';
+import { languageNamed, languages, type Language, type LanguageCode } from '../model/languages';
 import type { DebugConsole } from '../platform/services';
 
 /** An ordered list of titles in document order; an entry may be absent. Shared by reference. */
@@ -12,21 +12,27 @@ export interface LanguageLists {
   readonly arabicList: TitleList;
 }
 
-/** The "Lengths u e a" line. */
+/** Which of a screen's lists holds each language's titles. */
+const listFields: Readonly<Record<LanguageCode, keyof LanguageLists>> = Object.freeze({
+  ur: 'urduList',
+  en: 'englishList',
+  ar: 'arabicList',
+});
+
+/** The list of one language among a screen's lists. */
+export function listOf(lists: LanguageLists, language: Language): TitleList {
+  return lists[listFields[language.code]];
+}
+
+/** The "Lengths u e a" line, in the table's order. */
 export function lengthsLine(lists: LanguageLists): string {
-  return `Lengths ${lists.urduList.length} ${lists.englishList.length} ${lists.arabicList.length}`;
+  return `Lengths ${languages.map((language) => listOf(lists, language).length).join(' ')}`;
 }
 
 /** A screen's shown list beside its three language lists. */
 export interface ShownLists extends LanguageLists {
   currentList: TitleList;
   readonly language: string;
-}
-
-function listOf(lists: LanguageLists, language: Language): TitleList {
-  if (language === urdu) return lists.urduList;
-  if (language === english) return lists.englishList;
-  return lists.arabicList;
 }
 
 /**
@@ -44,22 +50,24 @@ export function chooseShownList(lists: ShownLists, debug: DebugConsole): void {
 }
 
 /**
- * Decodes the chapters document and refills the three lists in place (emptied Urdu,
- * Arabic, English), one text-form line per chapter entry, then the "Lengths" line.
- * Throws the decoding failure before any list is touched.
+ * Decodes the chapters document and refills the three lists in place, one text-form line
+ * per chapter entry, then the "Lengths" line. Throws the decoding failure before any list
+ * is touched.
  */
 export function sortChapters(text: string, lists: LanguageLists, debug: DebugConsole): void {
   const features = catagoryModelFromJson(text).features;
-  lists.urduList.length = 0;
-  lists.arabicList.length = 0;
-  lists.englishList.length = 0;
+  const byMember = new Map<Lang, TitleList>();
+  for (const language of languages) {
+    const list = listOf(lists, language);
+    list.length = 0;
+    const member = langValues.map.get(language.code);
+    if (member !== undefined) byMember.set(member, list);
+  }
   for (let i = 0; i < features.length; i++) {
     const properties = features[i]!.properties;
     const lang = properties.lang;
     debug.log(String(lang ?? null));
-    if (lang === Lang.UR) lists.urduList.push(properties.title);
-    else if (lang === Lang.AR) lists.arabicList.push(properties.title);
-    else if (lang === Lang.EN) lists.englishList.push(properties.title);
+    if (lang !== undefined) byMember.get(lang)?.push(properties.title);
   }
   debug.log(lengthsLine(lists));
 }

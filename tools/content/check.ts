@@ -4,15 +4,15 @@
  * that would not show correctly on a phone or strays from the glossary's vocabulary.
  * Pure: texts in, findings out.
  */
-import { catagoryModelFromJson, DecodeError, Lang, type CatagoryModel } from '../../src/model/catagorymodel';
-import { Cat, qaModelFromJson, type QaModel } from '../../src/model/QAModel';
+import { catagoryModelFromJson, DecodeError, langValues, type CatagoryModel, type EnumValues } from '../../src/model/catagorymodel';
+import { catValues, qaModelFromJson, type QaModel } from '../../src/model/QAModel';
 import { isQuestion, languageOfCode, questionMarkers } from '../../src/model/languages';
 
 import { alignChapter, pairCount, type ChapterInLanguage } from './alignment';
 import { citationsIn, referenceKey } from './citations';
 import { foreignDigits, foreignDigitsMessage } from './digits';
 import { unexplainedTerms } from './explained';
-import { DOCUMENT_FILES, LANGS, LANG_NAMES, subcatOf, type DocumentName, type LangCode } from './format';
+import { DOCUMENT_FILES, LANGS, LANG_NAMES, perLanguage, scriptOf, SUBCAT, subcatOf, type DocumentName, type LangCode } from './format';
 import { variantsIn, type Glossaries } from './glossary';
 import { foldArabic } from './normalise';
 import { scanQuotations } from './quotations';
@@ -99,18 +99,11 @@ export interface CheckReport {
   readonly stats: readonly LanguageStats[];
 }
 
-const LANG_CODES: ReadonlyMap<Lang, LangCode> = new Map([
-  [Lang.UR, 'ur'],
-  [Lang.EN, 'en'],
-  [Lang.AR, 'ar'],
-]);
-const CAT_CODES: ReadonlyMap<Cat, LangCode> = new Map([
-  [Cat.UR, 'ur'],
-  [Cat.EN, 'en'],
-  [Cat.AR, 'ar'],
-]);
-
-const SUBCAT = /^(ur|en|ar)_(0|[1-9][0-9]*)$/;
+/** The language of a decoded "lang" or "cat" member: its code in the document's own table, if the language table has it. */
+function codeOf<T>(values: EnumValues<T>, member: T | undefined): LangCode | undefined {
+  const code = member === undefined ? undefined : values.reverse.get(member);
+  return code === undefined ? undefined : languageOfCode(code)?.code;
+}
 
 interface Chapter {
   readonly index: number;
@@ -143,11 +136,11 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
   };
 
   const chapters: Chapter[] = [];
-  const chapterCount: Record<LangCode, number> = { ur: 0, en: 0, ar: 0 };
+  const chapterCount = perLanguage(() => 0);
   if (chaptersModel) {
     const seenTitles = new Map<string, number>();
     chaptersModel.features.forEach(({ properties }, index) => {
-      const lang = properties.lang === undefined ? undefined : LANG_CODES.get(properties.lang);
+      const lang = codeOf(langValues, properties.lang);
       const title = properties.title;
       if (title === undefined) report('error', 'no-title', 'chapters', index, 'chapter has no "Title" (capital T); its row would show null');
       else {
@@ -175,7 +168,7 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
   const stats = new Map(LANGS.map((lang) => [lang, { texts: 0, questions: 0, pairs: 0, references: 0, quotations: 0 }]));
   if (questionsModel) {
     questionsModel.features.forEach(({ properties }, index) => {
-      const lang = properties.cat === undefined ? undefined : CAT_CODES.get(properties.cat);
+      const lang = codeOf(catValues, properties.cat);
       const text = properties.title;
       if (text === undefined) report('error', 'no-title', 'questions', index, 'entry has no "title" (lower case); its row would show null');
       else {
@@ -284,10 +277,10 @@ export function checkDocuments(chaptersText: string, questionsText: string, opti
 
 type Report = (severity: Severity, kind: FindingKind, document: DocumentName, index: number | undefined, message: string, lang?: LangCode) => void;
 
-/** Titles that read alike count as one: English regardless of case, Urdu and Arabic regardless of marks and letter variants. */
+/** Titles that read alike count as one: Latin script regardless of case, Arabic script regardless of marks and letter variants. */
 function titleKey(title: string, lang: LangCode): string {
   const spaced = title.normalize('NFC').replace(/\s+/g, ' ').trim();
-  return lang === 'en' ? spaced.toLowerCase() : foldArabic(spaced);
+  return scriptOf(lang) === 'Latn' ? spaced.toLowerCase() : foldArabic(spaced);
 }
 
 function decode<T extends CatagoryModel | QaModel>(document: DocumentName, run: () => T, report: Report): T | undefined {
@@ -390,7 +383,7 @@ const BRACKETS: ReadonlyMap<string, string> = new Map([
 ]);
 const OPENERS = new Set(BRACKETS.values());
 
-/** Quotation marks of Latin script; Urdu and Arabic texts quote in « » (and Arabic the Quran in ﴿ ﴾). */
+/** Quotation marks of Latin script; Arabic-script texts quote in « » (and Arabic the Quran in ﴿ ﴾). */
 const LATIN_QUOTES = /["'\u2018\u2019\u201C\u201D]/g;
 
 /** Characters that a font needs no glyph for: they are laid out, not drawn. */
@@ -454,7 +447,7 @@ export function textProblems(text: string, lang: LangCode | undefined, fonts: Ch
   }
   if (bracketProblem === undefined && open.length > 0) bracketProblem = `"${open[open.length - 1]}" is never closed`;
   if (bracketProblem !== undefined) add('unbalanced-brackets', `has unbalanced brackets: ${bracketProblem}`);
-  const quotes = lang === 'ur' || lang === 'ar' ? new Set(text.match(LATIN_QUOTES)) : new Set<string>();
+  const quotes = lang !== undefined && scriptOf(lang) === 'Arab' ? new Set(text.match(LATIN_QUOTES)) : new Set<string>();
   if (lang !== undefined && quotes.size > 0) {
     add('latin-quote', `uses ${[...quotes].map((q) => `${hex(q.codePointAt(0) ?? 0)} ${q}`).join(', ')}; ${LANG_NAMES[lang]} quotes the Quran and hadith in « »`);
   }

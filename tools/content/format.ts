@@ -1,5 +1,5 @@
 /** What the build writes and the check expects of the two content documents. */
-import { languages, type LanguageCode } from '../../src/model/languages';
+import { chapterKey, languageOfCode, languages, type LanguageCode, type Script } from '../../src/model/languages';
 import { assetFile, chaptersAsset, questionsAsset } from '../../src/model/assetNames';
 
 export type LangCode = LanguageCode;
@@ -10,6 +10,15 @@ export const LANGS: readonly LangCode[] = Object.freeze(languages.map((l) => l.c
 export const LANG_NAMES: Readonly<Record<LangCode, string>> = Object.freeze(
   Object.fromEntries(languages.map((l) => [l.code, l.name])) as Record<LangCode, string>,
 );
+
+/** One value per language, made afresh for each (a count, a list). */
+export function perLanguage<T>(make: (lang: LangCode) => T): Record<LangCode, T> {
+  return Object.fromEntries(LANGS.map((lang) => [lang, make(lang)])) as Record<LangCode, T>;
+}
+
+export function scriptOf(lang: LangCode): Script {
+  return languageOfCode(lang)!.script;
+}
 
 export function isLangCode(value: string): value is LangCode {
   return (LANGS as readonly string[]).includes(value);
@@ -24,10 +33,11 @@ export const NAMED_CRS = {
   properties: { name: 'urn:ogc:def:crs:OGC:1.3:CRS84' },
 } as const;
 
-/** The chapter key of a questions entry, e.g. en_12. */
-export function subcatOf(lang: LangCode, position: number): string {
-  return `${lang}_${position}`;
-}
+/** The chapter key of a questions entry, e.g. en_12: the app's own. */
+export const subcatOf: (lang: LangCode, position: number) => string = chapterKey;
+
+/** A "subcat" taken apart: a language's code, "_" and a position in plain decimal. */
+export const SUBCAT: RegExp = new RegExp(`^(${LANGS.join('|')})_(0|[1-9][0-9]*)$`);
 
 /** The one byte-exact layout of a document: two-space indentation and a final newline. */
 export function serializeDocument(doc: unknown): string {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { questionMarkers } from '../../src/model/languages';
 
-import { LANGS, decodeUtf8, type LangCode } from './format';
+import { LANGS, decodeUtf8, scriptOf, type LangCode } from './format';
 
 export interface GlossaryEntry {
   readonly term: string;
@@ -42,7 +42,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * A phrase as a pattern: compared in NFC, any run of spaces matching any run of white space
- * (a line break or a no-break space included), ending on word boundaries. In English a
+ * (a line break or a no-break space included), ending on word boundaries. In Latin script a
  * phrase written with a small first letter also matches it capitalised, as at the start of
  * a sentence; every other letter is compared as written. `partOfWord`: a "*" at either end
  * stands for more letters of the same word there. `plural`: an English plural matches too.
@@ -54,7 +54,7 @@ export function phrasePattern(phrase: string, lang: LangCode, { partOfWord = fal
   const after = partOfWord && phrase.endsWith('*') ? `${WORD}*` : `${plural ? '(?:e?s)?' : ''}(?!${WORD})`;
   const core = (partOfWord ? phrase.replace(/^\*|\*$/g, '') : phrase).normalize('NFC');
   const first = core.charAt(0);
-  const head = lang === 'en' && !exactCase && first !== first.toUpperCase() ? `[${first}${first.toUpperCase()}]` : escape(first);
+  const head = scriptOf(lang) === 'Latn' && !exactCase && first !== first.toUpperCase() ? `[${first}${first.toUpperCase()}]` : escape(first);
   const body = core.slice(1).split(/\s+/).map(escape).join('\\s+');
   return new RegExp(`${before}${head}${body}${after}`, 'gu');
 }
