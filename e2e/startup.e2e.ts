@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { preloadedFileStems } from '../src/model/fonts';
 import { documentRoute, titlesOf, type Language } from './content';
 import { expect, test } from './fixtures';
 
@@ -52,10 +53,10 @@ test.describe('start-up', () => {
     expect(links).toEqual(
       expect.arrayContaining([
         { href: expect.stringMatching(documentRoute.catagories), as: 'fetch', crossOrigin: 'anonymous' },
-        ...['Lato_700Bold', 'Lato_400Regular', 'NotoNastaliqUrdu_700Bold', 'MaterialIcons'].map((name) => ({ href: expect.stringMatching(new RegExp(`/${name}\\.[0-9a-f]{32}\\.woff2$`)), as: 'font', crossOrigin: 'anonymous' })),
+        ...[...preloadedFileStems, 'MaterialIcons'].map((name) => ({ href: expect.stringMatching(new RegExp(`/${name}\\.[0-9a-f]{32}\\.woff2$`)), as: 'font', crossOrigin: 'anonymous' })),
       ]),
     );
-    expect(links).toHaveLength(5);
+    expect(links).toHaveLength(preloadedFileStems.length + 2);
 
     // Every face of the app, in every language: each chapter's rows, and Search in Arabic.
     for (const language of ['Urdu', 'English', 'Arabic'] as Language[]) {
