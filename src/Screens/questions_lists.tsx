@@ -39,7 +39,7 @@ const LATO_LINE = 1.2;
 
 /** Question rows: Arabic in its own face, Urdu and the rest in "Lato-Regular". */
 function questionFont(language: string): string {
-  return languageNamed(language) === arabic ? fontFamilies.noorehuda : fontFamilies.latoRegular;
+  return languageNamed(language) === arabic ? fontFamilies.arabicFace : fontFamilies.urduFace;
 }
 
 /** Room the bar leaves around its title: the back arrow before it, the bar's end spacing after. */

@@ -54,9 +54,9 @@ function numberLabel(language: string, index: number): string {
 /** Title font by language: Arabic in "noorehuda", Urdu in "Lato-Regular" (its row face), the rest in "Lato-regular". */
 function chapterTitleFont(language: string): string {
   const named = languageNamed(language);
-  if (named === arabic) return fontFamilies.noorehuda;
-  if (named === urdu) return fontFamilies.latoRegular;
-  return fontFamilies.latoRegularLower;
+  if (named === arabic) return fontFamilies.arabicFace;
+  if (named === urdu) return fontFamilies.urduFace;
+  return fontFamilies.naskhFace;
 }
 
 /**
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 1px 6px 0px ${argb(colors.rowShadow)}`,
   },
   number: {
-    fontFamily: fontFamilies.latoRegularLower,
+    fontFamily: fontFamilies.naskhFace,
     fontSize: 20,
     fontWeight: '400',
     // The label's spaces are its spacing: on the web, keep trailing ones from collapsing.

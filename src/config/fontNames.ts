@@ -6,8 +6,8 @@ import type { FontFamilies } from './fontRoles';
  * a name is the name a font file is registered under, so the names are the app's own.
  */
 export const fontFamilies = {
-  latoBold: fontManifest.latoBold.family,
-  latoRegular: fontManifest.latoRegular.family,
-  latoRegularLower: fontManifest.latoRegularLower.family,
-  noorehuda: fontManifest.noorehuda.family,
+  latoBoldFace: fontManifest.latoBoldFace.family,
+  urduFace: fontManifest.urduFace.family,
+  naskhFace: fontManifest.naskhFace.family,
+  arabicFace: fontManifest.arabicFace.family,
 } as const satisfies FontFamilies;

@@ -7,8 +7,8 @@ import type { FontFamilies } from './fontRoles';
  * name maps to a face name of its own (see `webFaces` in fonts.web.ts).
  */
 export const fontFamilies = {
-  latoBold: fontManifest.latoBold.family,
-  latoRegular: fontManifest.latoRegular.family,
-  latoRegularLower: 'Lato-regular-lower',
-  noorehuda: fontManifest.noorehuda.family,
+  latoBoldFace: fontManifest.latoBoldFace.family,
+  urduFace: fontManifest.urduFace.family,
+  naskhFace: 'Lato-regular-lower',
+  arabicFace: fontManifest.arabicFace.family,
 } as const satisfies FontFamilies;

@@ -126,14 +126,14 @@ export interface FontFamilyEntry {
  * the unmodified font.
  */
 export const fontManifest = {
-  latoBold: {
+  latoBoldFace: {
     family: 'Lato-Bold',
     web: [{ face: 'lato' }],
     phones: { 700: { packaged: 'lato' } },
     loadedAtStart: 700,
     androidResource: true,
   },
-  latoRegular: {
+  urduFace: {
     family: 'Lato-Regular',
     web: [{ face: 'lato' }, { face: 'nastaliq' }],
     phones: {
@@ -143,7 +143,7 @@ export const fontManifest = {
     loadedAtStart: 400,
     androidResource: true,
   },
-  latoRegularLower: {
+  naskhFace: {
     family: 'Lato-regular',
     web: [{ face: 'lato' }, { face: 'naskh', lineMetrics: naskhRowMetrics }],
     phones: {
@@ -153,7 +153,7 @@ export const fontManifest = {
     loadedAtStart: 400,
     androidResource: false,
   },
-  noorehuda: {
+  arabicFace: {
     family: 'noorehuda',
     web: [{ face: 'amiri' }],
     phones: {

@@ -22,9 +22,9 @@ export interface AppFont {
  * glyphs.
  */
 export const APP_FONTS: Readonly<Partial<Record<LangCode, AppFont>>> = {
-  ar: { name: `Amiri (${fontManifest.noorehuda.family})`, module: packagedFaces.amiri.files[400] },
-  en: { name: `Lato (${fontManifest.latoRegular.family})`, module: packagedFaces.lato.files[400] },
-  ur: { name: `Noto Nastaliq Urdu (${fontManifest.latoRegular.family})`, module: packagedFaces.nastaliq.files[400] },
+  ar: { name: `Amiri (${fontManifest.arabicFace.family})`, module: packagedFaces.amiri.files[400] },
+  en: { name: `Lato (${fontManifest.urduFace.family})`, module: packagedFaces.lato.files[400] },
+  ur: { name: `Noto Nastaliq Urdu (${fontManifest.urduFace.family})`, module: packagedFaces.nastaliq.files[400] },
 };
 
 export type AppFontCoverage = Partial<Record<LangCode, FontCoverage>>;
