@@ -8,11 +8,10 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { builtFontsDir, fontFamilyEntries, packagedFaces, weightsOf, type FontWeight, type LineMetrics as FractionMetrics, type PackagedFaceId } from '../../src/model/fonts';
+import { builtFontsDir, fileStem, fontFamilyEntries, packagedFaces, weightsOf, type FontWeight, type LineMetrics as FractionMetrics, type PackagedFace, type PackagedFaceId } from '../../src/model/fonts';
 import { type FontNames, type LineMetrics, mergeFonts, readTables } from './merge';
 
 const root = path.resolve(__dirname, '..', '..');
-const pkg = (p: string) => path.join(root, 'node_modules', '@expo-google-fonts', p);
 export const outDir = path.join(root, builtFontsDir);
 
 const LATO_NOTE = 'Latin glyphs: Copyright (c) 2010-2014 by tyPoland Lukasz Dziedzic (team@latofonts.com) with Reserved Font Name "Lato", licensed under the SIL Open Font License 1.1.';
@@ -53,12 +52,11 @@ export const jobs: readonly FontJob[] = fontFamilyEntries.flatMap((entry) =>
   }),
 );
 
-const licences: readonly [string, string][] = [
-  ['lato', 'OFL-Lato.txt'],
-  ['noto-nastaliq-urdu', 'OFL-NotoNastaliqUrdu.txt'],
-  ['noto-naskh-arabic', 'OFL-NotoNaskhArabic.txt'],
-  ['amiri', 'OFL-Amiri.txt'],
-];
+/** Each packaged face's licence, copied beside the files made from it: its package's, named after the face. */
+const licences: readonly [string, string][] = (Object.values(packagedFaces) as readonly PackagedFace[]).map(({ files }) => [
+  path.join(root, 'node_modules', ...files[400].split('/').slice(0, 2), 'LICENSE_FONT'),
+  `OFL-${fileStem(files[400]).split('_')[0]}.txt`,
+]);
 
 export function buildJob(job: FontJob): Uint8Array {
   const read = (p: string) => new Uint8Array(readFileSync(p));
@@ -79,7 +77,7 @@ function main(check: boolean): void {
     }
   }
   for (const [p, name] of licences) {
-    if (!check) copyFileSync(pkg(`${p}/LICENSE_FONT`), path.join(outDir, name));
+    if (!check) copyFileSync(p, path.join(outDir, name));
   }
   if (stale.length > 0) {
     console.error(`out of date: ${stale.join(', ')} (run npx tsx tools/fonts/build.ts)`);
