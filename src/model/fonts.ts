@@ -107,7 +107,7 @@ export interface FontFamilyEntry {
    * rule is tried first.
    */
   readonly web: readonly WebLayer[];
-  /** The phones' file of each weight the family has. */
+  /** The phones' file of each weight the family has; the web draws the same weights. */
   readonly phones: Readonly<Partial<Record<FontWeight, PhoneFile>>>;
   /** The weight the phones load at start-up under the family's name; expo-font's config plugin builds the others into the apps. */
   readonly loadedAtStart: FontWeight;
