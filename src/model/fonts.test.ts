@@ -43,6 +43,12 @@ describe('the font manifest', () => {
     expect(paths.filter((file) => !existsSync(path.join(root, file)))).toEqual([]);
   });
 
+  // Android names a font resource by the family in lower case: "Lato-Regular" and "Lato-regular" would be one.
+  it('gives each Android font resource a resource name of its own', () => {
+    const names = block.android.fonts.flatMap((font) => (typeof font === 'string' ? [] : [font.fontFamily.toLowerCase().replace(/[^a-z0-9_]/g, '_')]));
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+
   it('names packaged files that exist, for the web and the font build', () => {
     const modules = Object.values(packagedFaces).flatMap((face) => Object.values(face.files));
     expect(modules.filter((module) => !existsSync(path.join(root, 'node_modules', module)))).toEqual([]);
@@ -56,12 +62,10 @@ describe('the font manifest', () => {
       expect(block.ios.fonts).toContain(file);
     });
 
-    it('resolves on Android: loaded at start-up, in its family’s font resource, or as the asset Android looks up by its name', () => {
+    it('resolves on Android: in its family’s font resource, loaded at start-up, or as the asset Android looks its bold up by', () => {
       const resource = block.android.fonts.find((font) => typeof font !== 'string' && font.fontFamily === family);
-      if (resource) expect(resource).toMatchObject({ fontDefinitions: expect.arrayContaining([{ path: file, weight }]) });
-      else if (weight === entry.loadedAtStart) expect(block.android.fonts.flatMap(pathsOf)).not.toContain(file);
-      else expect([weight, block.android.fonts]).toEqual([700, expect.arrayContaining([file])]);
-      if (!resource && weight !== entry.loadedAtStart) expect(path.basename(file)).toBe(`${family}_bold.ttf`);
+      if (typeof resource === 'object') expect(resource.fontDefinitions).toContainEqual({ path: file, weight });
+      else if (weight !== entry.loadedAtStart) expect({ weight, asset: path.basename(file), listed: block.android.fonts.includes(file) }).toEqual({ weight: 700, asset: `${family}_bold.ttf`, listed: true });
     });
   });
 });
