@@ -66,8 +66,8 @@ async function drawnFonts(page: Page, cdp: CDPSession, scope: Locator): Promise<
 
 /** Which bundled face each family draws its Arabic-script letters in. */
 const urduFace: Record<string, RegExp> = {
-  [fontFamilies.latoRegular]: /^Noto Nastaliq Urdu/,
-  [fontFamilies.latoRegularLower]: /^Noto Naskh Arabic/,
+  [fontFamilies.urduFace]: /^Noto Nastaliq Urdu/,
+  [fontFamilies.naskhFace]: /^Noto Naskh Arabic/,
 };
 
 /**

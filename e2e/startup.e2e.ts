@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { preloadedFileStems } from '../src/model/fonts';
 import { documentRoute, titlesOf, type Language } from './content';
 import { expect, test } from './fixtures';
 
@@ -54,10 +55,10 @@ test.describe('start-up', () => {
     expect(links).toEqual(
       expect.arrayContaining([
         { href: expect.stringMatching(documentRoute.catagories), as: 'fetch', crossOrigin: 'anonymous' },
-        ...['Lato_700Bold', 'Lato_400Regular', 'NotoNastaliqUrdu_700Bold'].map((name) => ({ href: expect.stringMatching(new RegExp(`/${name}\\.[0-9a-f]{32}\\.woff2$`)), as: 'font', crossOrigin: 'anonymous' })),
+        ...preloadedFileStems.map((name) => ({ href: expect.stringMatching(new RegExp(`/${name}\\.[0-9a-f]{32}\\.woff2$`)), as: 'font', crossOrigin: 'anonymous' })),
       ]),
     );
-    expect(links).toHaveLength(4);
+    expect(links).toHaveLength(preloadedFileStems.length + 1);
 
     // Every face of the app, in every language: each chapter's rows, and Search in Arabic.
     for (const language of ['Urdu', 'English', 'Arabic'] as Language[]) {

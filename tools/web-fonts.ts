@@ -15,22 +15,16 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { arabicScriptRanges, type CodeRange } from '../src/model/languages';
+import { fileStem, latinRanges, packagedFaces, preloadedFileStems, type PackagedFace } from '../src/model/fonts';
+import type { CodeRange } from '../src/model/languages';
 import { filesUnder } from './files';
 import { documentNames, documentText, exportedDocuments } from './webDocuments';
 
 const root = resolve(__dirname, '..');
 
 
-/** Latin as the app writes it: ASCII, Latin-1, general punctuation, the euro and trade marks. */
-export const latinText: readonly CodeRange[] = [
-  [0x0020, 0x007e],
-  [0x00a0, 0x00ff],
-  [0x2000, 0x206f],
-  [0x20ac, 0x20ac],
-  [0x2122, 0x2122],
-];
-
+/** Latin as the app writes it (the font manifest's `latinRanges`). */
+export const latinText: readonly CodeRange[] = latinRanges;
 
 const charactersOf = (ranges: readonly CodeRange[]) => {
   let text = '';
@@ -45,23 +39,18 @@ export interface FontPlan {
   readonly ranges: readonly CodeRange[];
 }
 
-export const textPlans: Readonly<Record<string, FontPlan>> = {
-  Lato_400Regular: { wholeText: true, ranges: latinText },
-  Lato_700Bold: { wholeText: true, ranges: latinText },
-  // Drawn for the Arabic script only (unicode-range): Lato draws the rest.
-  NotoNastaliqUrdu_400Regular: { wholeText: false, ranges: arabicScriptRanges },
-  NotoNastaliqUrdu_700Bold: { wholeText: false, ranges: arabicScriptRanges },
-  NotoNaskhArabic_400Regular: { wholeText: false, ranges: arabicScriptRanges },
-  NotoNaskhArabic_700Bold: { wholeText: false, ranges: arabicScriptRanges },
-  // The Arabic rows' face draws all of their text, Latin and digits included.
-  Amiri_400Regular: { wholeText: true, ranges: [...latinText, ...arabicScriptRanges] },
-  Amiri_700Bold: { wholeText: true, ranges: [...latinText, ...arabicScriptRanges] },
-};
+const faces = Object.values(packagedFaces) as readonly PackagedFace[];
+const weights = [400, 700] as const;
+
+/** Each packaged file's plan, from the font manifest: a face drawn by unicode-range keeps only its ranges. */
+export const textPlans: Readonly<Record<string, FontPlan>> = Object.fromEntries(
+  faces.flatMap(({ files, wholeText, ranges }) => weights.map((weight) => [fileStem(files[weight]), { wholeText, ranges }])),
+);
 
 export const iconFont = 'MaterialIcons';
 
-/** The faces the home screen draws at once: the app bar's title, the Urdu rows, the icons. */
-export const firstScreenFonts = ['Lato_700Bold', 'Lato_400Regular', 'NotoNastaliqUrdu_700Bold', iconFont] as const;
+/** The faces the home screen draws at once (the manifest's preloaded files, in its order), and the icons. */
+export const firstScreenFonts: readonly string[] = [...preloadedFileStems, iconFont];
 
 /** The characters one font keeps, given every character of the collection. */
 export function keptText(plan: FontPlan, collection: string): string {

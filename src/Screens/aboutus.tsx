@@ -55,7 +55,7 @@ export function AboutUs() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fontFamilies.latoBold, fontWeight: '700', marginHorizontal: 20 },
+  title: { fontFamily: fontFamilies.latoBoldFace, fontWeight: '700', marginHorizontal: 20 },
   screen: { flex: 1, backgroundColor: argb(colors.white) },
   body: { paddingVertical: BODY_PADDING, alignItems: 'center', justifyContent: 'space-between' },
   info: { alignItems: 'center' },

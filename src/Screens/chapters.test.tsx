@@ -97,7 +97,7 @@ describe('Chapters', () => {
       labels: [' .1   ', ' .2   '],
       titles: ['اردو ایک', 'null'],
       align: 'right',
-      font: fontFamilies.latoRegular,
+      font: fontFamilies.urduFace,
       order: ['chevron-left', 'title', 'number'],
     },
     {
@@ -105,7 +105,7 @@ describe('Chapters', () => {
       labels: ['   1 .  ', '   2 .  '],
       titles: ['One', 'Two'],
       align: 'left',
-      font: fontFamilies.latoRegularLower,
+      font: fontFamilies.naskhFace,
       order: ['number', 'title', 'chevron-right'],
     },
     {
@@ -113,7 +113,7 @@ describe('Chapters', () => {
       labels: [' .1   '],
       titles: ['واحد'],
       align: 'right',
-      font: fontFamilies.noorehuda,
+      font: fontFamilies.arabicFace,
       order: ['chevron-left', 'title', 'number'],
     },
   ])('draws $stored rows with their numbers, titles and direction', async ({ stored, labels, titles, align, font, order }) => {
@@ -123,7 +123,7 @@ describe('Chapters', () => {
     drawn.forEach((row, i) => {
       const title = within(row).getByText(titles[i]!);
       expect(textStyle(title)).toMatchObject({ textAlign: align, fontFamily: font, fontSize: 20, fontWeight: '700' });
-      expect(textStyle(within(row).getByText(labels[i]!))).toMatchObject({ fontFamily: fontFamilies.latoRegularLower, fontSize: 20, fontWeight: '400' });
+      expect(textStyle(within(row).getByText(labels[i]!))).toMatchObject({ fontFamily: fontFamilies.naskhFace, fontSize: 20, fontWeight: '400' });
       // The row's parts from left to right (the row itself is never flipped); icons draw by name.
       const kinds = row.children.flatMap((part) => {
         if (typeof part === 'string') return [part];

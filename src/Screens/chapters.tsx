@@ -28,7 +28,7 @@ function chaptersHeaderOptions(onSearch?: () => void): HomeBarOptions {
     title: 'Tolvane QA',
     headerStyle: { backgroundColor: argb(theme().colorPrimary) },
     headerTintColor: argb(colors.white),
-    headerTitleStyle: { fontFamily: fontFamilies.latoBold, fontSize: 20, fontWeight: '700' as const },
+    headerTitleStyle: { fontFamily: fontFamilies.latoBoldFace, fontSize: 20, fontWeight: '700' as const },
     headerRight: () => <SearchButton onPress={onSearch} />,
   };
 }

@@ -39,11 +39,11 @@ describe('chapterListLayout', () => {
 /** The title's face and line count come from the language table; a name it lacks draws as English. */
 describe('ChapterRow title', () => {
   it.each([
-    ['Urdu', fontFamilies.latoRegular, 1],
-    ['English', fontFamilies.latoRegularLower, 2],
-    ['Arabic', fontFamilies.noorehuda, 2],
-    ['urdu', fontFamilies.latoRegularLower, 2],
-    ['', fontFamilies.latoRegularLower, 2],
+    ['Urdu', fontFamilies.urduFace, 1],
+    ['English', fontFamilies.naskhFace, 2],
+    ['Arabic', fontFamilies.arabicFace, 2],
+    ['urdu', fontFamilies.naskhFace, 2],
+    ['', fontFamilies.naskhFace, 2],
   ])('%p: in %p, at most %p lines', (language, fontFamily, lines) => {
     render(<ChapterRow title="A title" index={0} language={language} theme={theme()} gapAbove={0} gapBelow={0} onPress={() => {}} />);
     const title = screen.getByText('A title');

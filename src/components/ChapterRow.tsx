@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 1px 6px 0px ${argb(colors.rowShadow)}`,
   },
   number: {
-    fontFamily: fontFamilies.latoRegularLower,
+    fontFamily: fontFamilies.naskhFace,
     fontSize: 20,
     fontWeight: '400',
     // The label's spaces are its spacing: on the web, keep trailing ones from collapsing.

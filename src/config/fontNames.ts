@@ -1,3 +1,4 @@
+import { fontManifest } from '../model/fonts';
 import type { FontFamilies } from './fontRoles';
 
 /**
@@ -5,8 +6,8 @@ import type { FontFamilies } from './fontRoles';
  * a name is the name a font file is registered under, so the names are the app's own.
  */
 export const fontFamilies = {
-  latoBold: 'Lato-Bold',
-  latoRegular: 'Lato-Regular',
-  latoRegularLower: 'Lato-regular',
-  noorehuda: 'noorehuda',
+  latoBoldFace: fontManifest.latoBoldFace.family,
+  urduFace: fontManifest.urduFace.family,
+  naskhFace: fontManifest.naskhFace.family,
+  arabicFace: fontManifest.arabicFace.family,
 } as const satisfies FontFamilies;

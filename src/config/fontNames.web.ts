@@ -1,3 +1,4 @@
+import { fontManifest } from '../model/fonts';
 import type { FontFamilies } from './fontRoles';
 
 /**
@@ -6,8 +7,8 @@ import type { FontFamilies } from './fontRoles';
  * name maps to a face name of its own (see `webFaces` in fonts.web.ts).
  */
 export const fontFamilies = {
-  latoBold: 'Lato-Bold',
-  latoRegular: 'Lato-Regular',
-  latoRegularLower: 'Lato-regular-lower',
-  noorehuda: 'noorehuda',
+  latoBoldFace: fontManifest.latoBoldFace.family,
+  urduFace: fontManifest.urduFace.family,
+  naskhFace: 'Lato-regular-lower',
+  arabicFace: fontManifest.arabicFace.family,
 } as const satisfies FontFamilies;

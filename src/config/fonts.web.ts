@@ -1,12 +1,13 @@
-import { arabicScriptRanges } from '../model/languages';
+import { fontManifest, packagedFaces, weightsOf, type FontFamilyEntry, type FontRole, type PackagedFace } from '../model/fonts';
+import type { CodeRange } from '../model/languages';
 import { fontFamilies } from './fontNames';
 
 /**
- * The Arabic script's blocks, as a unicode-range: the Urdu faces draw these characters,
- * and the export's font step (tools/web-fonts.ts) keeps them in those faces.
+ * Code ranges as a unicode-range: a face drawn for some characters only (the Urdu faces, for
+ * the Arabic script) draws these, and the export's font step (tools/web-fonts.ts) keeps them.
  */
 const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
-const ARABIC_SCRIPT = arabicScriptRanges.map(([first, last]) => `U+${hex(first)}-${hex(last)}`).join(', ');
+const unicodeRange = (ranges: readonly CodeRange[]) => ranges.map(([first, last]) => `U+${hex(first)}-${hex(last)}`).join(', ');
 
 /** One @font-face rule: a file drawn for `family` at `weight`, for the characters in `range`. */
 export interface WebFace {
@@ -21,47 +22,50 @@ export interface WebFace {
   readonly sample: string;
 }
 
-const lato = {
-  400: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf') as string,
-  700: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf') as string,
+/**
+ * The packaged files by module path. Metro bundles only what is named in a `require`, so each
+ * is spelled out here; `webFaces` fails at once on one the manifest names and this table lacks.
+ */
+const files: Readonly<Record<string, string>> = {
+  '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf': require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
+  '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf': require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
+  '@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf': require('@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf'),
+  '@expo-google-fonts/noto-nastaliq-urdu/700Bold/NotoNastaliqUrdu_700Bold.ttf': require('@expo-google-fonts/noto-nastaliq-urdu/700Bold/NotoNastaliqUrdu_700Bold.ttf'),
+  '@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf': require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf'),
+  '@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf': require('@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf'),
+  '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf': require('@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf'),
+  '@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf': require('@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf'),
 };
-const nastaliq = {
-  400: require('@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf') as string,
-  700: require('@expo-google-fonts/noto-nastaliq-urdu/700Bold/NotoNastaliqUrdu_700Bold.ttf') as string,
+
+const fileOf = (module: string): string => {
+  const file = files[module];
+  if (file === undefined) throw new Error(`fonts.web.ts: no require of ${module}`);
+  return file;
 };
-const naskh = {
-  400: require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf') as string,
-  700: require('@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf') as string,
-};
-const amiri = {
-  400: require('@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf') as string,
-  700: require('@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf') as string,
-};
+
+/** As a percentage of the size, which is how CSS overrides a face's line metrics. */
+const percent = (fraction: number) => Math.round(fraction * 100);
 
 /**
- * Naskh where "Lato-regular" meets Arabic script in the 60-high title rows (an English
- * title holding an Urdu word): 1.5 of the size per line, so that two lines of size 20 take
- * the row's 60. The file's own 1.7 would take 68; its letters and marks reach no higher
- * than the ascent and no lower than the descent kept here.
+ * Every face the app draws, from the font manifest: for each family (under its web name) and
+ * weight, a rule per packaged face; a face drawn for some characters only has their range.
  */
-const ROW_NASKH = { ascent: 100, descent: 50 };
-
-const both = (family: string, files: Record<400 | 700, string>, sample: string, rest: Partial<WebFace> = {}): WebFace[] =>
-  ([400, 700] as const).map((weight) => ({ family, weight, file: files[weight], sample, ...rest }));
-
-/**
- * Every face the app draws. Each weight has its own file, so no text is drawn in a
- * synthetic bold. In the families that draw Urdu, Lato draws the Latin letters and the
- * Urdu face the Arabic script; a later rule is tried first where ranges overlap.
- */
-export const webFaces: readonly WebFace[] = [
-  { family: fontFamilies.latoBold, weight: 700, file: lato[700], sample: 'A' },
-  ...both(fontFamilies.latoRegular, lato, 'A'),
-  ...both(fontFamilies.latoRegular, nastaliq, 'ا', { range: ARABIC_SCRIPT }),
-  ...both(fontFamilies.latoRegularLower, lato, 'A'),
-  ...both(fontFamilies.latoRegularLower, naskh, 'ا', { range: ARABIC_SCRIPT, lineMetrics: ROW_NASKH }),
-  ...both(fontFamilies.noorehuda, amiri, 'ا'),
-];
+export const webFaces: readonly WebFace[] = (Object.keys(fontManifest) as FontRole[]).flatMap((role) => {
+  const entry: FontFamilyEntry = fontManifest[role];
+  return weightsOf(entry).flatMap((weight) =>
+    entry.web.map(({ face, lineMetrics }): WebFace => {
+      const packaged: PackagedFace = packagedFaces[face];
+      return {
+        family: fontFamilies[role],
+        weight,
+        file: fileOf(packaged.files[weight]),
+        sample: packaged.sample,
+        ...(packaged.wholeText ? {} : { range: unicodeRange(packaged.ranges) }),
+        ...(lineMetrics ? { lineMetrics: { ascent: percent(lineMetrics.ascent), descent: percent(lineMetrics.descent) } } : {}),
+      };
+    }),
+  );
+});
 
 /** The format of a font file by its name: the export ships woff2, the dev server the packages' TrueType. */
 const formatOf = (url: string) => (/\.woff2(?:[?#]|$)/i.test(url) ? 'woff2' : 'truetype');

@@ -35,9 +35,9 @@ export { fontFamilies };
 
 /** The platform's family for each face the language table names (on the web "Lato-regular" has a name of its own). */
 const rowFamilies: Readonly<Record<RowFace, string>> = {
-  'Lato-Regular': fontFamilies.latoRegular,
-  'Lato-regular': fontFamilies.latoRegularLower,
-  noorehuda: fontFamilies.noorehuda,
+  'Lato-Regular': fontFamilies.urduFace,
+  'Lato-regular': fontFamilies.naskhFace,
+  noorehuda: fontFamilies.arabicFace,
 };
 
 export function rowFamily(face: RowFace): string {

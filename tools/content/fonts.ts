@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { parse } from 'opentype.js';
 
+import { fontManifest, packagedFaces } from '../../src/model/fonts';
 import type { FontCoverage } from './check';
 import type { LangCode } from './format';
 
@@ -14,16 +15,16 @@ export interface AppFont {
 }
 
 /**
- * The face that draws each language's text, from the Google Fonts packages the app ships:
- * Arabic rows are "noorehuda" (Amiri); English text is Lato; Urdu rows are "Lato-Regular",
- * whose Arabic script Noto Nastaliq Urdu draws (on the web by its rule's unicode-range, on
- * the phones merged into one file by tools/fonts/build.ts). A language without a row is not
- * checked for glyphs.
+ * The face that draws each language's text, from the font manifest's packaged files: Arabic
+ * rows are "noorehuda" (Amiri); English text is Lato; Urdu rows are "Lato-Regular", whose
+ * Arabic script Noto Nastaliq Urdu draws (on the web by its rule's unicode-range, on the phones
+ * merged into one file by tools/fonts/build.ts). A language without a row is not checked for
+ * glyphs.
  */
 export const APP_FONTS: Readonly<Partial<Record<LangCode, AppFont>>> = {
-  ar: { name: 'Amiri (noorehuda)', module: '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf' },
-  en: { name: 'Lato (Lato-Regular)', module: '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf' },
-  ur: { name: 'Noto Nastaliq Urdu (Lato-Regular)', module: '@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf' },
+  ar: { name: `Amiri (${fontManifest.arabicFace.family})`, module: packagedFaces.amiri.files[400] },
+  en: { name: `Lato (${fontManifest.urduFace.family})`, module: packagedFaces.lato.files[400] },
+  ur: { name: `Noto Nastaliq Urdu (${fontManifest.urduFace.family})`, module: packagedFaces.nastaliq.files[400] },
 };
 
 export type AppFontCoverage = Partial<Record<LangCode, FontCoverage>>;

@@ -3,19 +3,16 @@
  *   npx tsx tools/fonts/build.ts [--check]
  * With --check, writes nothing and fails when a file on disk differs from what would be built.
  *
- * Android resolves "Lato-regular" bold by the asset name fonts/Lato-regular_bold.ttf (its
- * family could not take a font resource of its own: the resource name of "Lato-regular"
- * is the same as that of "Lato-Regular"), hence that file's name. The names inside the
- * merged files are the app's own: Lato's licence reserves its name for the unmodified font.
+ * Which files, from which faces, under which names: the font manifest (src/model/fonts.ts).
  */
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type FontNames, type LineMetrics, mergeFonts } from './merge';
+import { builtFontsDir, fileStem, fontFamilyEntries, packagedFaces, weightsOf, type FontWeight, type LineMetrics as FractionMetrics, type PackagedFace, type PackagedFaceId } from '../../src/model/fonts';
+import { type FontNames, type LineMetrics, mergeFonts, readTables } from './merge';
 
 const root = path.resolve(__dirname, '..', '..');
-const pkg = (p: string) => path.join(root, 'node_modules', '@expo-google-fonts', p);
-export const outDir = path.join(root, 'assets', 'fonts');
+export const outDir = path.join(root, builtFontsDir);
 
 const LATO_NOTE = 'Latin glyphs: Copyright (c) 2010-2014 by tyPoland Lukasz Dziedzic (team@latofonts.com) with Reserved Font Name "Lato", licensed under the SIL Open Font License 1.1.';
 
@@ -24,65 +21,42 @@ export interface FontJob {
   readonly base: string;
   readonly latin: string | null;
   readonly names: FontNames;
+  /** In the base file's units. */
   readonly lineMetrics?: LineMetrics;
 }
 
-/**
- * The naskh face's lines in "Lato-regular" (number labels, English titles, two lines of size
- * 20 in the 60-high rows): 1.5 of the size, as the web draws that family, in place of the
- * file's 1.7; its letters and marks reach no higher and no lower than these.
- */
-const ROW_NASKH: LineMetrics = { ascent: 1000, descent: 500 };
+const packagedFile = (face: PackagedFaceId, weight: FontWeight) => path.join(root, 'node_modules', packagedFaces[face].files[weight]);
 
-const lato = { 400: pkg('lato/400Regular/Lato_400Regular.ttf'), 700: pkg('lato/700Bold/Lato_700Bold.ttf') };
+/** The manifest's line metrics (fractions of the size) in the units of the file they go into. */
+function inUnits(metrics: FractionMetrics, file: string): LineMetrics {
+  const head = readTables(new Uint8Array(readFileSync(file))).get('head')!;
+  const unitsPerEm = new DataView(head.buffer, head.byteOffset, head.byteLength).getUint16(18);
+  return { ascent: Math.round(metrics.ascent * unitsPerEm), descent: Math.round(metrics.descent * unitsPerEm) };
+}
 
-export const jobs: readonly FontJob[] = [
-  {
-    out: 'tolvane-urdu-regular.ttf',
-    base: pkg('noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf'),
-    latin: lato[400],
-    names: { family: 'TolvaneUrdu', style: 'Regular', postScript: 'TolvaneUrdu' },
-  },
-  {
-    out: 'tolvane-urdu-bold.ttf',
-    base: pkg('noto-nastaliq-urdu/700Bold/NotoNastaliqUrdu_700Bold.ttf'),
-    latin: lato[700],
-    names: { family: 'TolvaneUrdu', style: 'Bold', postScript: 'TolvaneUrdu-Bold' },
-  },
-  {
-    out: 'tolvane-naskh-regular.ttf',
-    base: pkg('noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf'),
-    latin: lato[400],
-    names: { family: 'TolvaneNaskh', style: 'Regular', postScript: 'TolvaneNaskh' },
-    lineMetrics: ROW_NASKH,
-  },
-  {
-    out: 'Lato-regular_bold.ttf',
-    base: pkg('noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf'),
-    latin: lato[700],
-    names: { family: 'TolvaneNaskh', style: 'Bold', postScript: 'TolvaneNaskh-Bold' },
-    lineMetrics: ROW_NASKH,
-  },
-  {
-    out: 'noorehuda-regular.ttf',
-    base: pkg('amiri/400Regular/Amiri_400Regular.ttf'),
-    latin: null,
-    names: { family: 'noorehuda', style: 'Regular', postScript: 'noorehuda' },
-  },
-  {
-    out: 'noorehuda-bold.ttf',
-    base: pkg('amiri/700Bold/Amiri_700Bold.ttf'),
-    latin: null,
-    names: { family: 'noorehuda', style: 'Bold', postScript: 'noorehuda-Bold' },
-  },
-];
+/** Every file of the font manifest that is made here, not shipped as the package has it. */
+export const jobs: readonly FontJob[] = fontFamilyEntries.flatMap((entry) =>
+  weightsOf(entry).flatMap((weight): FontJob[] => {
+    const file = entry.phones[weight]!;
+    if ('packaged' in file) return [];
+    const base = packagedFile(file.base, weight);
+    return [
+      {
+        out: file.built,
+        base,
+        latin: file.latin ? packagedFile(file.latin, weight) : null,
+        names: file.names,
+        ...(file.lineMetrics ? { lineMetrics: inUnits(file.lineMetrics, base) } : {}),
+      },
+    ];
+  }),
+);
 
-const licences: readonly [string, string][] = [
-  ['lato', 'OFL-Lato.txt'],
-  ['noto-nastaliq-urdu', 'OFL-NotoNastaliqUrdu.txt'],
-  ['noto-naskh-arabic', 'OFL-NotoNaskhArabic.txt'],
-  ['amiri', 'OFL-Amiri.txt'],
-];
+/** Each packaged face's licence, copied beside the files made from it: its package's, named after the face. */
+const licences: readonly [string, string][] = (Object.values(packagedFaces) as readonly PackagedFace[]).map(({ files }) => [
+  path.join(root, 'node_modules', ...files[400].split('/').slice(0, 2), 'LICENSE_FONT'),
+  `OFL-${fileStem(files[400]).split('_')[0]}.txt`,
+]);
 
 export function buildJob(job: FontJob): Uint8Array {
   const read = (p: string) => new Uint8Array(readFileSync(p));
@@ -103,7 +77,7 @@ function main(check: boolean): void {
     }
   }
   for (const [p, name] of licences) {
-    if (!check) copyFileSync(pkg(`${p}/LICENSE_FONT`), path.join(outDir, name));
+    if (!check) copyFileSync(p, path.join(outDir, name));
   }
   if (stale.length > 0) {
     console.error(`out of date: ${stale.join(', ')} (run npx tsx tools/fonts/build.ts)`);

@@ -8,11 +8,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { fontManifest, packagedFaces, phoneFilePath, type FontFamilyEntry, type FontRole, type FontWeight, type PackagedFaceId } from '../../src/model/fonts';
 import { BASE_RANGES } from './merge';
 
 const root = path.resolve(__dirname, '..', '..');
-const fonts = path.join(root, 'assets', 'fonts');
-const pkg = (p: string) => path.join(root, 'node_modules', '@expo-google-fonts', p);
 
 /** One comparison: `text` in the merged file against `text` in the reference faces. */
 export interface Case {
@@ -43,14 +42,19 @@ const ARABIC = BASE_RANGES.map(([lo, hi]) => `U+${lo.toString(16)}-${hi.toString
 const URDU = 'یہ ایک اردو جملہ ہے، جس میں نستعلیق کے حروف ہیں';
 const URDU_WORDS = 'پاکستانزندہباد';
 
-const nastaliq = { 400: pkg('noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf'), 700: pkg('noto-nastaliq-urdu/700Bold/NotoNastaliqUrdu_700Bold.ttf') };
-const naskh = { 400: pkg('noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf'), 700: pkg('noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf') };
-const lato = { 400: pkg('lato/400Regular/Lato_400Regular.ttf'), 700: pkg('lato/700Bold/Lato_700Bold.ttf') };
-
-const merged = {
-  urdu: { 400: path.join(fonts, 'tolvane-urdu-regular.ttf'), 700: path.join(fonts, 'tolvane-urdu-bold.ttf') },
-  naskh: { 400: path.join(fonts, 'tolvane-naskh-regular.ttf'), 700: path.join(fonts, 'Lato-regular_bold.ttf') },
+/** Each weight's file of a packaged face, or of a family on the phones, from the font manifest. */
+const packaged = (face: PackagedFaceId) => ({ 400: path.join(root, 'node_modules', packagedFaces[face].files[400]), 700: path.join(root, 'node_modules', packagedFaces[face].files[700]) });
+const phones = (role: FontRole) => {
+  const entry: FontFamilyEntry = fontManifest[role];
+  const file = (weight: FontWeight) => path.join(root, phoneFilePath(entry.phones[weight]!, weight));
+  return { 400: file(400), 700: file(700) };
 };
+
+const nastaliq = packaged('nastaliq');
+const naskh = packaged('naskh');
+const lato = packaged('lato');
+
+const merged = { urdu: phones('urduFace'), naskh: phones('naskhFace') };
 
 export const cases: readonly Case[] = ([400, 700] as const).flatMap((w) => [
   // Arabic script alone: the base face exactly.
