@@ -1,5 +1,13 @@
-import { createContext, useCallback, useContext, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { ChapterRow, chapterListLayout, rowGaps, type RowGaps } from '../components/ChapterRow';
 import { Icon } from '../components/icon';
@@ -80,6 +88,14 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
 function Chapters() {
   const { state, version } = useHome();
   const { width, height } = useWindowDimensions();
+  const boxHeight = height - LIST_BOX_INSET;
+  // Where the bar (with its strip) starts, measured from the box's top. Below a tall app bar
+  // and tall insets the box runs beneath the bar: the list's end is lifted by what the bar
+  // covers, so that the last row and its gap still end above it.
+  const [barTop, setBarTop] = useState<number>();
+  const onBarLayout = useCallback((event: LayoutChangeEvent) => setBarTop(event.nativeEvent.layout.y), []);
+  const covered = barTop === undefined ? 0 : Math.max(0, boxHeight - barTop);
+  const listEnd = useMemo(() => ({ paddingBottom: covered }), [covered]);
 
   const openChapter = useCallback((index: number) => state.openChapter(index), [state]);
   const selectLanguage = useCallback((name: LanguageName) => state.selectLanguage(name), [state]);
@@ -98,13 +114,14 @@ function Chapters() {
 
   return (
     <View style={styles.screen} role="main">
-      <View testID="chapter-list" style={{ width, height: height - LIST_BOX_INSET }}>
+      <View testID="chapter-list" style={{ width, height: boxHeight }}>
         {/* The language lists are refilled in place: the state's version makes the list look again. */}
         <FlatList
           data={currentList}
           extraData={version}
           keyExtractor={(_, index) => `${language}-${index}`}
           renderItem={buildList}
+          contentContainerStyle={listEnd}
           getItemLayout={chapterRowLayout}
           // A screen holds about ten rows: draw a screenful first, and keep two screens
           // mounted on either side of the visible one rather than ten.
@@ -113,7 +130,7 @@ function Chapters() {
           windowSize={5}
         />
       </View>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} onLayout={onBarLayout}>
         <LanguageBar language={language} width={width} theme={theme()} onSelect={selectLanguage} />
       </View>
     </View>

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -21,14 +21,24 @@ const { width: W, height: H } = Dimensions.get('window');
 const none: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 /**
  * Edge to edge, each phone's own: an iPhone's notch and home indicator, an Android phone's
- * status bar and gesture bar. Android's app bar is 64 high to iOS's 44, so there the last
- * chapter row, scrolled to the end, stays clear of the language bar only while the two
- * insets together are at most 79 (the iPhone's 47 and 34 would make 81).
+ * status bar and gesture bar; and each phone's tallest, an iPhone's Dynamic Island and an
+ * Android phone's camera-cutout status bar above 3-button navigation. Android's app bar is
+ * 64 high to iOS's 44, so there the list box runs furthest beneath the language bar.
  */
-const [edgesNamed, edges]: [string, EdgeInsets] =
+const [edgesNamed, edges, tallNamed, tall]: [string, EdgeInsets, string, EdgeInsets] =
   Platform.OS === 'android'
-    ? ['a status bar and a gesture bar', { top: 24, right: 0, bottom: 24, left: 0 }]
-    : ['a notch and a home indicator', { top: 47, right: 0, bottom: 34, left: 0 }];
+    ? [
+        'a status bar and a gesture bar',
+        { top: 24, right: 0, bottom: 24, left: 0 },
+        'a cutout status bar and 3-button navigation',
+        { top: 48, right: 0, bottom: 48, left: 0 },
+      ]
+    : [
+        'a notch and a home indicator',
+        { top: 47, right: 0, bottom: 34, left: 0 },
+        'a Dynamic Island and a home indicator',
+        { top: 59, right: 0, bottom: 34, left: 0 },
+      ];
 const primary = argb(0xff009688);
 const white = argb(colors.white);
 
@@ -94,8 +104,9 @@ describe('safe areas', () => {
   describe.each([
     ['no insets', none],
     [edgesNamed, edges],
+    [tallNamed, tall],
   ])('with %s', (_, insets) => {
-    it('home: the app bar sits below the top inset, the list box stays H − 145, the language bar keeps 65 above a strip of its colour', async () => {
+    it('home: the app bar sits below the top inset, the list box stays H − 145, the language bar keeps 65 above a strip of its colour, the last row ends above it', async () => {
       await show(insets, home);
       const appBar = homeAppBar();
       expect(appBar.above).toBe(insets.top);
@@ -106,14 +117,22 @@ describe('safe areas', () => {
       expect(strip()).toEqual(insets.bottom === 0 ? null : { height: insets.bottom, backgroundColor: primary });
 
       // Where the list box meets the bar, in screen coordinates: the box starts below the app
-      // bar; the bar and its strip end at the screen's foot. Scrolled to its end, the list
-      // leaves the last row 60 (its gap) + 3 (its margin) above the box's bottom.
+      // bar; the bar and its strip end at the screen's foot. The bar's place is handed to the
+      // screen as its layout would be: the screen's body fills what the app bar leaves.
       const boxBottom = appBar.height + (H - 145);
       const barTop = H - 65 - insets.bottom;
-      const lastRowBottom = boxBottom - 60 - 3;
-      expect(lastRowBottom).toBeLessThanOrEqual(barTop);
-      // With the insets the box runs beneath the bar; the gap keeps its last row clear of it.
+      const barBox = ancestorSetting(tabs, 'position');
+      fireEvent(barBox, 'layout', { nativeEvent: { layout: { x: 0, y: barTop - appBar.height, width: W, height: 65 + insets.bottom } } });
+      // With the insets the box runs beneath the bar.
       if (insets.bottom > 0) expect(boxBottom).toBeGreaterThan(barTop);
+      // Scrolled to its end, the list ends at the box's bottom: the last row's gap of 60 ends
+      // where the box stops being seen (the bar's top, if the box runs beneath it), and its
+      // 3 of margin lie above that.
+      const scroller = within(screen.getByTestId('chapter-list')).UNSAFE_getByType(ScrollView);
+      const lifted = (StyleSheet.flatten(scroller.props.contentContainerStyle as ViewStyle)?.paddingBottom as number | undefined) ?? 0;
+      const gapBottom = boxBottom - lifted;
+      expect(gapBottom).toBe(Math.min(boxBottom, barTop));
+      expect(gapBottom - 60 - 3).toBeLessThanOrEqual(barTop);
       const slots = within(screen.getByTestId('chapter-list')).getAllByTestId('row-slot');
       expect(style(slots.at(-1)!).paddingBottom).toBe(60);
     });
