@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { ChapterRow, chapterListLayout, rowGaps, type RowGaps } from '../components/ChapterRow';
-import { Icon } from '../components/icon';
+import { Icon } from '../components/Icon';
 import { LanguageBar } from '../components/LanguageBar';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
 import type { LanguageName } from '../model/languages';
