@@ -8,7 +8,7 @@ const layers = {
   config: ['src/config/**'],
   state: ['src/state/**', 'src/Screens/{*.state.ts,languagePreference.ts}'],
   views: ['src/Screens/*.tsx', 'src/components/**'],
-  frame: ['src/{main.tsx,frame.tsx,frame.web.tsx,webStack.tsx,navigation.ts,webHistory.ts,webHistory.web.ts}'],
+  frame: ['src/{main.tsx,AppFrame.tsx,AppFrame.web.tsx,webStack.tsx,navigation.ts,webHistory.ts,webHistory.web.ts}'],
 };
 // Every path above is a glob (the rule takes no mix of globs and plain paths in one zone).
 const above = (...names) => names.flatMap((name) => layers[name]);

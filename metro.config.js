@@ -20,7 +20,7 @@ if (treeShaking) {
   };
 }
 
-// The content documents ship as asset files (see tools/sync-assets.ts), never inlined as JSON;
+// The content documents ship as asset files (see tools/syncAssets.ts), never inlined as JSON;
 // the web export names each by its content.
 config.resolver.assetExts.push('document');
 

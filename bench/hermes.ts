@@ -1,5 +1,5 @@
 /**
- * The benchmark on Hermes, run by `bench/run-node.ts` with the host build of the runtime
+ * The benchmark on Hermes, run by `bench/runNode.ts` with the host build of the runtime
  * from hermes-engine-cli. Hermes has no `console` and no `performance.now`: lines go
  * through its `print`, and samples are timed with `Date.now` (whole milliseconds), the
  * short cases repeated so that a sample spans many of them.
@@ -9,7 +9,7 @@ import { runSuite } from './suite';
 declare const print: (...values: unknown[]) => void;
 declare const gc: () => void;
 declare const HermesInternal: { getRuntimeProperties(): Record<string, unknown> };
-/** Written into the bundle by run-node.ts: the CPU, which Hermes cannot see, and how the bundle was made. */
+/** Written into the bundle by runNode.ts: the CPU, which Hermes cannot see, and how the bundle was made. */
 declare const BENCH_MACHINE: string;
 declare const BENCH_BUILD: string;
 

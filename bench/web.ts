@@ -73,11 +73,11 @@ function exportRelease(): void {
   });
   if (run.status !== 0) throw new Error('expo export failed');
   // The font step of `npm run build:web`: subsets as woff2, the first screen's faces preloaded.
-  const fonts = spawnSync('npx', ['tsx', 'tools/web-fonts.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const fonts = spawnSync('npx', ['tsx', 'tools/webFonts.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (fonts.status !== 0) throw new Error('the web font step failed');
   // The compile hint step of `npm run build:web`: V8 compiles the bundle as it streams in.
   if (!compileHint) return;
-  const hint = spawnSync('npx', ['tsx', 'tools/web-compile-hint.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const hint = spawnSync('npx', ['tsx', 'tools/webCompileHint.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (hint.status !== 0) throw new Error('the compile hint step failed');
 }
 

@@ -17,7 +17,7 @@ export function buildBasePathExport(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_BASE_URL: basePath, CI: '1' },
   });
-  for (const step of ['tools/web-fonts.ts', 'tools/web-offline.ts']) {
+  for (const step of ['tools/webFonts.ts', 'tools/webOffline.ts']) {
     execFileSync('npx', ['tsx', step, basePathDist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   }
 }

@@ -12,7 +12,7 @@ import { expect } from '@playwright/test';
 
 import { encodings } from '../tools/compress';
 import { filesUnder } from '../tools/files';
-import { makeOffline } from '../tools/web-offline';
+import { makeOffline } from '../tools/webOffline';
 import { documentFileName, documentNames, documentText, exportedDocuments } from '../tools/webDocuments';
 import type { Properties } from './content';
 

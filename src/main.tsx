@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './config/fonts';
-import { AppFrame } from './frame';
+import { AppFrame } from './AppFrame';
 import { initialSafeArea } from './platform/safeAreaMetrics';
 
 export { AppFrame };

@@ -14,7 +14,7 @@ import {
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { OptionsAppBar } from './components/webAppBar';
+import { OptionsAppBar } from './components/WebAppBar';
 
 /** What a screen of the web stack may set: the app-bar options the screens give the phones' stack, read the same way. */
 export type WebStackOptions = Pick<

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppBarTitle } from '../components/appBarTitle';
+import { AppBarTitle } from '../components/AppBarTitle';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
 import { useScreenState } from '../state/useScreenState';
 import { AboutUsState } from './aboutus.state';

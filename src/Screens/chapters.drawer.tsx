@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '../components/icon';
+import { Icon, type IconName } from '../components/Icon';
 import { decorative } from '../components/screenReader';
 import { argb, colors, type AppThemeData } from '../config/theme';
 import type { ChaptersState } from './chapters.state';

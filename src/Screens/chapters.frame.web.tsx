@@ -2,9 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { Icon } from '../components/icon';
-import { OptionsAppBar } from '../components/webAppBar';
-import { WebDrawer } from '../components/webDrawer';
+import { Icon } from '../components/Icon';
+import { OptionsAppBar } from '../components/WebAppBar';
+import { WebDrawer } from '../components/WebDrawer';
 import type { HomeFrameProps } from './chapters.frameTypes';
 
 export type { HomeBarOptions, HomeFrameProps } from './chapters.frameTypes';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { ChapterRow, chapterListLayout, rowGaps, type RowGaps } from '../components/ChapterRow';
-import { Icon } from '../components/icon';
+import { Icon } from '../components/Icon';
 import { LanguageBar } from '../components/LanguageBar';
 import { argb, colors, fontFamilies, moduleTheme } from '../config/theme';
 import type { LanguageName } from '../model/languages';

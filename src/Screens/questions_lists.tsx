@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleShee
 
 import { entryText } from '../components/ChapterRow';
 import { textDirection } from '../components/direction';
-import { Icon } from '../components/icon';
-import { BottomInsetStrip } from '../components/safeArea';
+import { Icon } from '../components/Icon';
+import { BottomInsetStrip } from '../components/SafeArea';
 import { contentLanguage } from '../components/screenReader';
 import { argb, colors, moduleTheme, rowFamily } from '../config/theme';
 import { isQuestion, languageNamed, type RowLook } from '../model/languages';

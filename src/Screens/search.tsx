@@ -3,7 +3,7 @@ import { FlatList, Platform, Pressable, ScrollView, StyleSheet, TextInput, useWi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChapterRow, chapterListLayout, rowGaps, type RowGaps } from '../components/ChapterRow';
-import { Icon } from '../components/icon';
+import { Icon } from '../components/Icon';
 import { argb, colors, moduleTheme } from '../config/theme';
 import type { RootNavigation } from '../navigation';
 import { useScreenState } from '../state/useScreenState';

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'rea
 import { argb, colors, fontFamilies, rowFamily, type AppThemeData } from '../config/theme';
 import { isRightToLeft, languageNamed, type RowLook } from '../model/languages';
 import { textDirection } from './direction';
-import { Icon } from './icon';
+import { Icon } from './Icon';
 import { contentLanguage, decorative } from './screenReader';
 
 const ROW_HEIGHT = 60;

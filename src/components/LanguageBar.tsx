@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors, type AppThemeData } from '../config/theme';
 import { languageNames, type LanguageName } from '../model/languages';
-import { Icon } from './icon';
-import { BottomInsetStrip } from './safeArea';
+import { Icon } from './Icon';
+import { BottomInsetStrip } from './SafeArea';
 import { decorative } from './screenReader';
 
 const LANGUAGE_BAR_HEIGHT = 65;

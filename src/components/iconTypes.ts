@@ -1,4 +1,4 @@
-// What either platform's `Icon` (icon.tsx, icon.web.tsx) takes: one module both import.
+// What either platform's `Icon` (Icon.tsx, Icon.web.tsx) takes: one module both import.
 
 /**
  * The glyphs of `@expo/vector-icons/MaterialIcons` the app draws; the web draws the same glyphs

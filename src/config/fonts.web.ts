@@ -4,7 +4,7 @@ import { fontFamilies } from './fontNames';
 
 /**
  * Code ranges as a unicode-range: a face drawn for some characters only (the Urdu faces, for
- * the Arabic script) draws these, and the export's font step (tools/web-fonts.ts) keeps them.
+ * the Arabic script) draws these, and the export's font step (tools/webFonts.ts) keeps them.
  */
 const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
 const unicodeRange = (ranges: readonly CodeRange[]) => ranges.map(([first, last]) => `U+${hex(first)}-${hex(last)}`).join(', ');

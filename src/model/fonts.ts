@@ -4,7 +4,7 @@
  *
  * Plain data, read by the config (the faces the app registers at start-up), by app.config.ts
  * (expo-font's block, which builds the rest into the apps) and by the tools that make the
- * phones' files (tools/fonts/build.ts) and cut the web's down (tools/web-fonts.ts). It sits in
+ * phones' files (tools/fonts/build.ts) and cut the web's down (tools/webFonts.ts). It sits in
  * the model because that is the one layer both the config and the tools may import.
  */
 import { arabicScriptRanges, type CodeRange } from './languages';

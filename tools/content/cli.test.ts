@@ -36,8 +36,8 @@ function documents(chapters: string | Uint8Array, questions: string | Uint8Array
 
 it.each<[string, () => string[], number, RegExp]>([
   ['a document that is not JSON', () => [documents(soundChapters, 'Question 1?')], 1, /questions\.json: does not decode: not valid JSON/],
-  ['a missing folder', () => [join(dir, 'nowhere')], 2, /^content-check: .*nowhere[/\\]catagories\.json: no such file or folder$/],
-  ['bytes that are not UTF-8', () => [documents(soundChapters, new Uint8Array([0x7b, 0xff, 0x7d]))], 2, /^content-check: .*questions\.json: not valid UTF-8 text$/],
+  ['a missing folder', () => [join(dir, 'nowhere')], 2, /^contentCheck: .*nowhere[/\\]catagories\.json: no such file or folder$/],
+  ['bytes that are not UTF-8', () => [documents(soundChapters, new Uint8Array([0x7b, 0xff, 0x7d]))], 2, /^contentCheck: .*questions\.json: not valid UTF-8 text$/],
   ['a folder in place of a document', () => (mkdirSync(join(dir, 'catagories.json')), [dir]), 2, /catagories\.json: is a folder, not a file$/],
   ['two folders', () => [dir, dir], 2, /usage/],
 ])('check: %s gives one clear line and a non-zero exit', (_name, args, code, message) => {
@@ -97,7 +97,7 @@ it('build: faulty content exits 1 and leaves the output untouched', () => {
 it('build: a missing content folder gives one line and exit 2', () => {
   const { io, lines } = capture();
   expect(runBuild([join(dir, 'nowhere'), dir], io)).toBe(2);
-  expect(lines.err).toEqual([expect.stringMatching(/^content-build: .*nowhere: no such folder$/)]);
+  expect(lines.err).toEqual([expect.stringMatching(/^contentBuild: .*nowhere: no such folder$/)]);
 });
 
 it('check: a faulty glossary stops the check with exit 2, naming each file and line at fault', () => {
@@ -109,7 +109,7 @@ it('check: a faulty glossary stops the check with exit 2, naming each file and l
   const deps = { ...noFonts, loadGlossaries: () => loadGlossaries(glossaryDir) };
   expect(runCheck([documents(soundChapters, soundQuestions)], io, deps)).toBe(2);
   expect(lines.err).toEqual([
-    'content-check: the glossary has problems:',
+    'contentCheck: the glossary has problems:',
     expect.stringMatching(/^glossary\/en\.md line 4: expected "- not: <variant>"/),
     expect.stringMatching(/^glossary\/en\.md line 3: "Kufah" lists no variant/),
     'glossary/ar.md: no such file',

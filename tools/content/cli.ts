@@ -84,13 +84,13 @@ export interface CheckDeps {
 }
 
 export function runCheck(args: readonly string[], io: Io, deps: CheckDeps = {}): number {
-  return guarded('content-check', io, () => {
+  return guarded('contentCheck', io, () => {
     if (args.includes('--help') || args.includes('-h')) {
       io.out(`usage: content:check [dir]   checks dir/${DOCUMENT_FILES.chapters} and dir/${DOCUMENT_FILES.questions} (dir defaults to assets)`);
       return 0;
     }
     if (args.length > 1 || args.some((arg) => arg.startsWith('-'))) {
-      io.err('content-check: usage: content:check [dir]');
+      io.err('contentCheck: usage: content:check [dir]');
       return 2;
     }
     const dir = args[0] ?? 'assets';
@@ -110,19 +110,19 @@ export function runCheck(args: readonly string[], io: Io, deps: CheckDeps = {}):
 }
 
 export function runBuild(args: readonly string[], io: Io): number {
-  return guarded('content-build', io, () => {
+  return guarded('contentBuild', io, () => {
     if (args.includes('--help') || args.includes('-h')) {
       io.out(`usage: content:build [contentDir] [outDir]   builds outDir/${DOCUMENT_FILES.chapters} and outDir/${DOCUMENT_FILES.questions} (defaults: content, assets)`);
       return 0;
     }
     if (args.length > 2 || args.some((arg) => arg.startsWith('-'))) {
-      io.err('content-build: usage: content:build [contentDir] [outDir]');
+      io.err('contentBuild: usage: content:build [contentDir] [outDir]');
       return 2;
     }
     const [contentDir = 'content', outDir = 'assets'] = args;
     const result = buildDocuments(readContentTree(contentDir));
     if (!result.ok) {
-      for (const problem of result.problems) io.err(`content-build: ${contentDir}/${problem}`);
+      for (const problem of result.problems) io.err(`contentBuild: ${contentDir}/${problem}`);
       return 1;
     }
     const out = statOrUndefined(outDir);
@@ -133,7 +133,7 @@ export function runBuild(args: readonly string[], io: Io): number {
     });
     const figures = LANGS.map((lang) => `${LANG_NAMES[lang]} ${result.counts[lang].chapters}/${result.counts[lang].texts}`).join(', ');
     const written = [DOCUMENT_FILES.chapters, DOCUMENT_FILES.questions].map((name) => join(outDir, name));
-    io.out(`content-build: wrote ${written.join(' and ')} (chapters/texts: ${figures})`);
+    io.out(`contentBuild: wrote ${written.join(' and ')} (chapters/texts: ${figures})`);
     return 0;
   });
 }
@@ -148,7 +148,7 @@ function statOrUndefined(path: string) {
 
 /** Each document is written whole beside its target and then renamed over it, so a failed run leaves no half-written file. */
 function writeAtomically(dir: string, files: Readonly<Record<string, string>>): void {
-  const staging = mkdtempSync(join(dir, '.content-build-'));
+  const staging = mkdtempSync(join(dir, '.contentBuild-'));
   try {
     for (const [name, text] of Object.entries(files)) writeFileSync(join(staging, name), text);
     for (const name of Object.keys(files)) renameSync(join(staging, name), join(dir, name));

@@ -4,20 +4,20 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-npx --no-install tsx tools/content-check.ts assets
+npx --no-install tsx tools/contentCheck.ts assets
 
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
-npx --no-install tsx tools/content-build.ts content "$out" >/dev/null
+npx --no-install tsx tools/contentBuild.ts content "$out" >/dev/null
 
 stale=0
 # Every file the build wrote into the empty folder: the documents, by the names it gives them.
 for file in "$out"/*; do
   name="$(basename "$file")"
   if ! cmp -s "$out/$name" "assets/$name"; then
-    echo "content-guard: assets/$name differs from what content/ builds; run npm run content:build" >&2
+    echo "contentGuard: assets/$name differs from what content/ builds; run npm run content:build" >&2
     stale=1
   fi
 done
 if [ "$stale" -ne 0 ]; then exit 1; fi
-echo "content-guard: assets/ matches content/"
+echo "contentGuard: assets/ matches content/"

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBarTitle } from './appBarTitle';
-import { Icon } from './icon';
+import { AppBarTitle } from './AppBarTitle';
+import { Icon } from './Icon';
 
 /** The bar's height below the top inset, as the navigators draw it on the web. */
 const APP_BAR_HEIGHT = 64;

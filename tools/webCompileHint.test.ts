@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { buildSync } from 'esbuild';
 
-import { compileHint, hintExport, shiftSourceMap } from './web-compile-hint';
+import { compileHint, hintExport, shiftSourceMap } from './webCompileHint';
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -49,7 +49,7 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 /** A small export: a page that loads one bundle (with its source map, built by esbuild), and a chunk it does not load. */
 function makeExport(): { dist: string; bundle: string; source: string } {
-  const dist = mkdtempSync(join(tmpdir(), 'web-compile-hint-'));
+  const dist = mkdtempSync(join(tmpdir(), 'webCompileHint-'));
   mkdirSync(join(dist, bundleDir), { recursive: true });
   const source = ['export function first() {', '  return "first";', '}', 'export function second() {', '  return "second";', '}', 'first(); second();'].join('\n');
   const built = buildSync({ stdin: { contents: source, sourcefile: 'app.ts', loader: 'ts' }, bundle: true, format: 'iife', sourcemap: 'external', write: false, outfile: 'out.js' });

@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { chaptersDoc, questionsDoc } from '../test/fixtures';
 
 import type { Io } from './content/cli';
-import { syncAssets, type CheckMode } from './sync-assets';
+import { syncAssets, type CheckMode } from './syncAssets';
 
 let root: string;
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sync-assets-'));
+  root = mkdtempSync(join(tmpdir(), 'syncAssets-'));
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'assets', 'catagories.json'), chaptersDoc([{ Title: 'Faith', lang: 'en' }]));
 });

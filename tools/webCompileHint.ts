@@ -1,6 +1,6 @@
 /**
- * Asks V8 to compile the whole bundle up front: `tsx tools/web-compile-hint.ts [dir]` (default
- * dist/), run on a web export after tools/web-fonts.ts and before tools/web-offline.ts.
+ * Asks V8 to compile the whole bundle up front: `tsx tools/webCompileHint.ts [dir]` (default
+ * dist/), run on a web export after tools/webFonts.ts and before tools/webOffline.ts.
  *
  * V8 compiles a function lazily, on the main thread, the first time it runs; nearly every
  * function of the bundle runs while the first screen is drawn, so start-up paid for most of
@@ -27,7 +27,7 @@ const webPath = (dist: string, file: string) => relative(dist, file).split('\\')
 /** The source map of a script that gained `lines` lines at its head: each mapping moves down as many. */
 export function shiftSourceMap(map: string, lines: number): string {
   const parsed = JSON.parse(map) as { mappings?: unknown; sections?: unknown };
-  if (typeof parsed.mappings !== 'string' || parsed.sections !== undefined) throw new Error('web-compile-hint: the source map is not a plain one');
+  if (typeof parsed.mappings !== 'string' || parsed.sections !== undefined) throw new Error('webCompileHint: the source map is not a plain one');
   return JSON.stringify({ ...parsed, mappings: ';'.repeat(lines) + parsed.mappings });
 }
 
@@ -71,8 +71,8 @@ if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   try {
     const renamed = hintExport(dir);
-    for (const { from, to } of renamed) console.log(`web-compile-hint: ${from} → ${basename(to)}`);
-    if (renamed.length === 0) console.log(`web-compile-hint: nothing to do in ${dir}`);
+    for (const { from, to } of renamed) console.log(`webCompileHint: ${from} → ${basename(to)}`);
+    if (renamed.length === 0) console.log(`webCompileHint: nothing to do in ${dir}`);
   } catch (error: unknown) {
     console.error(error);
     process.exit(1);

@@ -1,5 +1,5 @@
 /**
- * Makes a web export work offline: `tsx tools/web-offline.ts [dir]` (default dist/), run
+ * Makes a web export work offline: `tsx tools/webOffline.ts [dir]` (default dist/), run
  * after `expo export --platform web`. Writes the web app manifest and its icons (made from
  * the app icon), a service worker that precaches everything the app loads (bundle, fonts,
  * icon, both documents), and links both from the page; then the export's headers (`_headers`,
@@ -31,7 +31,7 @@ const iconFile = (size: number) => `icons/icon-${size}.png`;
  * path in the address its bundle reads it from, so always the base path of the build at hand.
  */
 export function basePathOf(document: ExportedDocument): string {
-  if (!document.address.endsWith(document.path)) throw new Error(`web-offline: ${document.address} does not end in ${document.path}`);
+  if (!document.address.endsWith(document.path)) throw new Error(`webOffline: ${document.address} does not end in ${document.path}`);
   return document.address.slice(0, -document.path.length).replace(/\/+$/, '');
 }
 
@@ -89,7 +89,7 @@ export function refuseOversized(entries: readonly { url: string; size: number }[
   const over = entries.filter((entry) => entry.size > limit);
   if (over.length === 0) return;
   const list = over.map((entry) => `${entry.url} (${mib(entry.size)})`).join(', ');
-  throw new Error(`web-offline: too large to precache (limit ${mib(limit)}): ${list}. The app would not work offline without it.`);
+  throw new Error(`webOffline: too large to precache (limit ${mib(limit)}): ${list}. The app would not work offline without it.`);
 }
 
 /**
@@ -150,7 +150,7 @@ export async function makeOffline(dir: string, { limit = precacheLimit }: Offlin
     mode: 'production',
   });
   // Each warning means the worker is not the one configured: fail rather than ship it.
-  if (warnings.length > 0) throw new Error(`web-offline: ${warnings.join('; ')}`);
+  if (warnings.length > 0) throw new Error(`webOffline: ${warnings.join('; ')}`);
 
   writeFileSync(join(dist, headersFile), formatHeaders(exportHeaders(readFileSync(page, 'utf8'))));
   await compressExport(dist);
@@ -160,7 +160,7 @@ export async function makeOffline(dir: string, { limit = precacheLimit }: Offlin
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   makeOffline(dir).then(
-    ({ count, size }) => console.log(`web-offline: ${count} files (${Math.round(size / 1024)} KiB) precached in ${dir}/${serviceWorkerFile}`),
+    ({ count, size }) => console.log(`webOffline: ${count} files (${Math.round(size / 1024)} KiB) precached in ${dir}/${serviceWorkerFile}`),
     (error: unknown) => {
       console.error(error);
       process.exit(1);

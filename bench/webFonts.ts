@@ -1,5 +1,5 @@
 /**
- * Fonts at start-up: `tsx bench/web-fonts.ts DIR [DIR ...] [--runs N]` serves each built web
+ * Fonts at start-up: `tsx bench/webFonts.ts DIR [DIR ...] [--runs N]` serves each built web
  * export (the folders of `npm run build:web`'s steps) and opens it in fresh contexts of the
  * system Chromium (390 × 844, touch, the processor slowed 4×), on loopback and on a slow
  * mobile network (Lighthouse's: 1.6 Mbps down, 750 kbps up, 150 ms round trip). Prints, as
@@ -73,7 +73,7 @@ async function main(): Promise<void> {
   const at = process.argv.indexOf('--runs');
   const runs = at >= 0 ? Math.max(3, Number(process.argv[at + 1])) : 7;
   const dirs = process.argv.slice(2).filter((arg, i, all) => !arg.startsWith('--') && all[i - 1] !== '--runs');
-  if (dirs.length === 0) throw new Error('usage: tsx bench/web-fonts.ts DIR [DIR ...] [--runs N]');
+  if (dirs.length === 0) throw new Error('usage: tsx bench/webFonts.ts DIR [DIR ...] [--runs N]');
   const servers = await Promise.all(dirs.map((dir) => serveStatic(dir)));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

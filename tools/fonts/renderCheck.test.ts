@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { type Case, cases, passes, runCases } from './render-check';
+import { type Case, cases, passes, runCases } from './renderCheck';
 
 // Drawn in Debian's Chromium (CHROMIUM_PATH or /usr/bin/chromium), as the browser flows are.
 jest.setTimeout(120_000);

@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import { placeDocuments } from '../test/webExport';
 import { exportedDocuments } from './webDocuments';
-import { linkOffline, makeOffline, navigationDenylist, precacheLimit } from './web-offline';
+import { linkOffline, makeOffline, navigationDenylist, precacheLimit } from './webOffline';
 import { contentSecurityPolicy, parseHeaders } from './webPolicy';
 
 const page = '<!DOCTYPE html><html lang="en"><head><title>Tolvane QA</title></head><body><div id="root"></div><script src="/_expo/app.js" defer></script></body></html>';
@@ -96,7 +96,7 @@ describe('the offline step', () => {
 
   it('as a command, exits non-zero on a questions document over the stated limit', async () => {
     const { dir, questions } = fixtureExport(precacheLimit + 1);
-    const run = promisify(execFile)('npx', ['tsx', 'tools/web-offline.ts', dir], { cwd: resolve(__dirname, '..') });
+    const run = promisify(execFile)('npx', ['tsx', 'tools/webOffline.ts', dir], { cwd: resolve(__dirname, '..') });
     await expect(run).rejects.toMatchObject({ code: 1, stderr: expect.stringContaining(`${questions} (32.0 MiB)`) });
   }, 60_000);
 });

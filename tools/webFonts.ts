@@ -1,6 +1,6 @@
 /**
- * Shrinks the fonts of a web export: `tsx tools/web-fonts.ts [dir]` (default dist/), run after
- * `expo export --platform web` and before tools/web-offline.ts. Each font file the export
+ * Shrinks the fonts of a web export: `tsx tools/webFonts.ts [dir]` (default dist/), run after
+ * `expo export --platform web` and before tools/webOffline.ts. Each font file the export
  * holds is cut down to the characters the app shows in it (harfbuzz's subsetter, which keeps
  * the layout tables that shaping needs for the glyphs kept) and written as woff2 under a
  * name hashed from its new content; the bundle's addresses of the old files are pointed at
@@ -120,7 +120,7 @@ function rewriteBundles(dist: string, replacements: ReadonlyMap<string, string>)
     for (const [from, to] of replacements) after = after.split(from).join(to);
     if (after === before) continue;
     const named = /^(.+)-([0-9a-f]{32})\.js$/.exec(basename(file));
-    if (!named) throw new Error(`web-fonts: ${relative(dist, file)} has no hashed name to renew`);
+    if (!named) throw new Error(`webFonts: ${relative(dist, file)} has no hashed name to renew`);
     const renamed = join(dirname(file), `${named[1]}-${md5(after)}.js`);
     const map = `${file}.map`;
     const hasMap = filesUnder(dirname(file)).includes(map);
@@ -129,7 +129,7 @@ function rewriteBundles(dist: string, replacements: ReadonlyMap<string, string>)
     rmSync(file);
     if (hasMap) renameSync(map, `${renamed}.map`);
     const oldPath = relative(dist, file).split('\\').join('/');
-    if (!html.includes(oldPath)) throw new Error(`web-fonts: index.html does not load ${oldPath}`);
+    if (!html.includes(oldPath)) throw new Error(`webFonts: index.html does not load ${oldPath}`);
     html = html.split(oldPath).join(relative(dist, renamed).split('\\').join('/'));
   }
   writeFileSync(page, html);
@@ -151,7 +151,7 @@ export async function subsetExport(dir: string, { src = join(root, 'src') }: { s
       const [, name] = exportedFont.exec(basename(file))!;
       const plan = name === iconFont ? icons : textPlans[name!] && keptText(textPlans[name!]!, collection);
       if (!plan) {
-        console.warn(`web-fonts: no subset for ${relative(dist, file)}; shipped whole`);
+        console.warn(`webFonts: no subset for ${relative(dist, file)}; shipped whole`);
         return;
       }
       const original = readFileSync(file);
@@ -160,7 +160,7 @@ export async function subsetExport(dir: string, { src = join(root, 'src') }: { s
       const to = `${dirname(from)}/${name}.${md5(woff2)}.woff2`;
       // The bundle names the file by its full address, base path included.
       const address = new RegExp(`"([^"]*/${from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')})"`).exec(bundleText);
-      if (!address) throw new Error(`web-fonts: no bundle loads ${from}`);
+      if (!address) throw new Error(`webFonts: no bundle loads ${from}`);
       writeFileSync(join(dist, to), woff2);
       rmSync(file);
       replacements.set(from, to);
@@ -180,9 +180,9 @@ if (require.main === module) {
   subsetExport(dir).then(
     (results) => {
       const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-      for (const { name, before, after } of results) console.log(`web-fonts: ${name} ${kib(before)} → ${kib(after)}`);
+      for (const { name, before, after } of results) console.log(`webFonts: ${name} ${kib(before)} → ${kib(after)}`);
       const total = (pick: (r: SubsetResult) => number) => results.reduce((sum, r) => sum + pick(r), 0);
-      console.log(`web-fonts: ${results.length} fonts, ${kib(total((r) => r.before))} → ${kib(total((r) => r.after))} in ${dir}`);
+      console.log(`webFonts: ${results.length} fonts, ${kib(total((r) => r.before))} → ${kib(total((r) => r.after))} in ${dir}`);
     },
     (error: unknown) => {
       console.error(error);

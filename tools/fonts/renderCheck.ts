@@ -1,8 +1,8 @@
 /**
  * Draws texts in Chromium with a merged file and with the faces it was made of, and compares
  * the shaped widths (canvas measureText, HarfBuzz underneath) and the pixels:
- *   npx tsx tools/fonts/render-check.ts      (exit 1 on a difference)
- * Uses Debian's Chromium (CHROMIUM_PATH or /usr/bin/chromium); run by render.test.ts.
+ *   npx tsx tools/fonts/renderCheck.ts      (exit 1 on a difference)
+ * Uses Debian's Chromium (CHROMIUM_PATH or /usr/bin/chromium); run by renderCheck.test.ts.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';

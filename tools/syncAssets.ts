@@ -34,10 +34,10 @@ export function syncAssets(projectRoot: string = root, options: SyncOptions = {}
     const report: Io = { out: (line) => io.err(line), err: (line) => io.err(line) };
     const code = runCheck([join(projectRoot, 'assets')], report, options.checkDeps);
     if (code !== 0 && check === 'refuse') {
-      io.err('sync-assets: the shipped documents in assets/ fail the content check (above); not building. Fix content/ and run npm run content:build.');
+      io.err('syncAssets: the shipped documents in assets/ fail the content check (above); not building. Fix content/ and run npm run content:build.');
       return false;
     }
-    if (code !== 0) io.err('sync-assets: the shipped documents fail the content check (above); copied anyway for the dev server.');
+    if (code !== 0) io.err('syncAssets: the shipped documents fail the content check (above); copied anyway for the dev server.');
   }
   const target = join(projectRoot, 'src', 'platform', 'documents');
   mkdirSync(target, { recursive: true });
@@ -60,7 +60,7 @@ export function modeOf(args: readonly string[]): CheckMode | undefined {
 if (require.main === module) {
   const mode = modeOf(process.argv.slice(2));
   if (mode === undefined) {
-    console.error('usage: tsx tools/sync-assets.ts [--no-check | --warn]');
+    console.error('usage: tsx tools/syncAssets.ts [--no-check | --warn]');
     process.exitCode = 2;
   } else if (!syncAssets(root, { check: mode })) {
     process.exitCode = 1;

@@ -9,7 +9,7 @@ import { parse, type Font } from 'opentype.js';
 import subsetFont from 'subset-font';
 
 import { placeDocuments } from '../test/webExport';
-import { iconFont, iconNames, iconText, keptText, latinText, linkFontPreloads, subsetExport, textPlans } from './web-fonts';
+import { iconFont, iconNames, iconText, keptText, latinText, linkFontPreloads, subsetExport, textPlans } from './webFonts';
 
 const root = resolve(__dirname, '..');
 const packageFont = (path: string) => join(root, 'node_modules', path);
@@ -33,7 +33,7 @@ const inRanges = (code: number, ranges: readonly (readonly [number, number])[]) 
 
 const md5Name = /^(.+)\.[0-9a-f]{32}\.woff2$/;
 
-describe('web-fonts on an export', () => {
+describe('webFonts on an export', () => {
   let dist: string;
   const results = new Map<string, { font: Font; original: Font; bytes: number }>();
   let bundle = '';
@@ -43,7 +43,7 @@ describe('web-fonts on an export', () => {
 
   beforeAll(async () => {
     // A miniature export: the page, a bundle naming each font by its address, the fonts, the shipped collection.
-    dist = mkdtempSync(join(tmpdir(), 'web-fonts-'));
+    dist = mkdtempSync(join(tmpdir(), 'webFonts-'));
     const js = join(dist, '_expo', 'static', 'js', 'web');
     mkdirSync(js, { recursive: true });
     mkdirSync(join(dist, 'assets', 'fonts'), { recursive: true });

@@ -1,5 +1,5 @@
 /**
- * `tsx bench/web-profile.ts DIR...`: where the main thread's time goes before the first row.
+ * `tsx bench/webProfile.ts DIR...`: where the main thread's time goes before the first row.
  * Each export (as `npm run bench:web` leaves them, e.g. dist-bench/shipped and dist-bench/blank)
  * is served on loopback and loaded cold in Chromium at 390 × 844 with the processor slowed four
  * times and a trace recorded; the main thread's work from navigation start to the first chapter
@@ -108,7 +108,7 @@ async function coldRun(browser: Browser, url: string, selector: string): Promise
 
 async function main(): Promise<void> {
   const dirs = process.argv.slice(2);
-  if (dirs.length === 0) throw new Error('usage: tsx bench/web-profile.ts DIR...');
+  if (dirs.length === 0) throw new Error('usage: tsx bench/webProfile.ts DIR...');
   const servers = await Promise.all(dirs.map((dir) => serveStatic(dir)));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const runs: Record<string, number>[][] = dirs.map(() => []);

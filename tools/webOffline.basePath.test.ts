@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { placeDocuments } from '../test/webExport';
-import { basePathOf, makeOffline } from './web-offline';
+import { basePathOf, makeOffline } from './webOffline';
 import { exportedDocuments } from './webDocuments';
 
 const base = '/tolvane';
