@@ -2,7 +2,7 @@ import { Platform, type TextProps } from 'react-native';
 
 import { isRightToLeft, languageNamed } from '../model/languages';
 
-type LangSetter = (element: { setAttribute(name: string, value: string): void } | null) => void;
+type LangSetter = (element: { setAttribute?: (name: string, value: string) => void } | null) => void;
 
 /** One setter a tag, so that a row keeps the same ref from one drawing to the next. */
 const langSetters = new Map<string, LangSetter>();
@@ -10,7 +10,8 @@ const langSetters = new Map<string, LangSetter>();
 function setLang(tag: string): LangSetter {
   let setter = langSetters.get(tag);
   if (!setter) {
-    setter = (element) => element?.setAttribute('lang', tag);
+    // Only a page's element has attributes; a renderer without a DOM (the view tests') hands another object.
+    setter = (element) => element?.setAttribute?.('lang', tag);
     langSetters.set(tag, setter);
   }
   return setter;
