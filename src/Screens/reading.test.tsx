@@ -15,15 +15,21 @@ const theme = moduleTheme();
 
 describe('the language of a content text', () => {
   it.each([
-    ['Urdu', 'ur'],
-    ['Arabic', 'ar'],
-    ['English', 'en'],
-    ['urdu', undefined],
-    ['', undefined],
-  ])('%p is told to screen readers as %p on the phones and to the page as its lang on the web', (language, tag) => {
+    ['Urdu', 'ur', 'rtl'],
+    ['Arabic', 'ar', 'rtl'],
+    ['English', 'en', 'ltr'],
+    ['urdu', undefined, undefined],
+    ['', undefined, undefined],
+  ])('%p is told to screen readers as %p on the phones and to the page as its lang, with its direction, on the web', (language, tag, dir) => {
     expect(contentLanguage(language)).toEqual(tag === undefined ? {} : { accessibilityLanguage: tag });
     jest.replaceProperty(Platform, 'OS', 'web');
-    expect(contentLanguage(language)).toEqual(tag === undefined ? {} : { lang: tag });
+    const { ref, ...props } = contentLanguage(language) as { ref?: (element: { setAttribute: jest.Mock }) => void };
+    expect(props).toEqual(dir === undefined ? {} : { dir });
+    const element = { setAttribute: jest.fn() };
+    ref?.(element);
+    expect(element.setAttribute.mock.calls).toEqual(tag === undefined ? [] : [['lang', tag]]);
+    // The same ref at every drawing, so the element is not handed over again.
+    expect((contentLanguage(language) as { ref?: unknown }).ref).toBe(ref);
   });
 });
 

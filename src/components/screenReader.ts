@@ -1,18 +1,39 @@
 import { Platform, type TextProps } from 'react-native';
 
-import { languageNamed } from '../model/languages';
+import { isRightToLeft, languageNamed } from '../model/languages';
+
+type LangSetter = (element: { setAttribute?: (name: string, value: string) => void } | null) => void;
+
+/** One setter a tag, so that a row keeps the same ref from one drawing to the next. */
+const langSetters = new Map<string, LangSetter>();
+
+function setLang(tag: string): LangSetter {
+  let setter = langSetters.get(tag);
+  if (!setter) {
+    // Only a page's element has attributes; a renderer without a DOM (the view tests') hands another object.
+    setter = (element) => element?.setAttribute?.('lang', tag);
+    langSetters.set(tag, setter);
+  }
+  return setter;
+}
 
 /**
  * The language of a content text, so a screen reader reads it with the right voice and
- * the browser shapes and orders it as that language: `lang` on the web (react-native-web
- * also sets the element's `dir` from it), `accessibilityLanguage` on the phones.
- * Nothing for a language name outside the three.
+ * the browser shapes and orders it as that language: `lang` on the web, `accessibilityLanguage`
+ * on the phones. Nothing for a language name outside the three.
+ *
+ * On the web the element gets its `lang` through a ref and its `dir` as a prop: given a
+ * `lang` prop, react-native-web derives the direction from it with
+ * `Intl.Locale(…).maximize()`, whose first call loads the engine's locale data on the main
+ * thread before the first row is drawn (about 30 ms with the processor slowed 4×), and
+ * which it asks again for every left-to-right text, as it keeps only right-to-left answers.
  */
 export function contentLanguage(language: string): TextProps {
   const tag = languageNamed(language)?.tag;
   if (tag === undefined) return {};
-  // React Native's types do not list `lang`; react-native-web hands it to the element.
-  return Platform.OS === 'web' ? ({ lang: tag } as TextProps) : { accessibilityLanguage: tag };
+  if (Platform.OS !== 'web') return { accessibilityLanguage: tag };
+  // React Native's types list neither; react-native-web hands `dir` to the element and the ref is the element.
+  return { dir: isRightToLeft(language) ? 'rtl' : 'ltr', ref: setLang(tag) } as TextProps;
 }
 
 /** Keeps a decorative icon out of the accessible name of the control around it. */
