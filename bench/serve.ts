@@ -19,6 +19,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { exportedDocuments } from '../tools/webDocuments';
+
 const root = resolve(__dirname, '..');
 const option = (name: string) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -155,7 +157,8 @@ async function pipelineFlood(url: string, child: ChildProcess, path: string, cli
 async function main(): Promise<void> {
   const made = option('dir') === undefined ? makeExport() : undefined;
   const dir = made?.dir ?? resolve(option('dir')!);
-  const paths = made?.paths ?? ['/', '/assets/questions.json'];
+  // A real export's questions document, under the name its bundle gives it.
+  const paths = made?.paths ?? ['/', `/${exportedDocuments(dir).questions.path}`];
   console.log(`server ${serverFile.startsWith(root + '/') ? serverFile.slice(root.length + 1) : serverFile}, export ${made ? '(made up here)' : dir}`);
   try {
     let { child, url } = await startServer(dir);

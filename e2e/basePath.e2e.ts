@@ -4,6 +4,7 @@ import { createServer, request, type Server } from 'node:http';
 import { serveStatic } from '../tools/serve';
 import { basePath, basePathDist } from './basePathExport';
 import { questions, titlesOf } from './content';
+import { homeRows } from './screens';
 
 /**
  * The export built below a base path, served only there: a request outside it is a 404, so
@@ -54,7 +55,7 @@ test('an export built below a base path loads its page, documents, fonts, manife
 
   await page.goto(appUrl);
   await expect(page.getByRole('heading', { name: 'Tolvane QA' })).toBeVisible();
-  const rows = page.getByTestId('chapter-list').getByRole('button');
+  const rows = homeRows(page);
   await expect(rows.first()).toContainText(titlesOf('Urdu')[0]!);
 
   const origin = new URL(appUrl).origin;

@@ -4,14 +4,12 @@
  * content) and the page that loads the bundle and preloads a document; the offline step then
  * runs again. Cheaper than a second export, and the same in every way a page can see.
  */
-import { createHash } from 'node:crypto';
-import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative } from 'node:path';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
-import { expect } from '@playwright/test';
-
+import { md5 } from '../test/webExport';
+import { rewriteBundles } from '../tools/bundles';
 import { encodings } from '../tools/compress';
-import { filesUnder } from '../tools/files';
 import { makeOffline } from '../tools/webOffline';
 import { documentFileName, documentNames, documentText, exportedDocuments } from '../tools/webDocuments';
 import type { Properties } from './content';
@@ -30,7 +28,6 @@ export const readDocuments = (dir: string): Documents => {
   };
 };
 
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 /** A file of the export with the compressed copies the offline step writes beside it. */
 export const withCopies = (path: string) => [path, ...encodings.map(({ suffix }) => path + suffix)];
 const replaceAll = (text: string, replacements: ReadonlyMap<string, string>) => [...replacements].reduce((out, [from, to]) => out.split(from).join(to), text);
@@ -43,23 +40,13 @@ export async function republish(dir: string, documents: Documents): Promise<void
     const text = JSON.stringify(documents[name]);
     const path = `${dirname(old[name].path)}/${documentFileName(name, md5(text))}`;
     writeFileSync(join(dir, path), text);
-    for (const file of withCopies(old[name].path)) rmSync(join(dir, file), { force: true });
+    // The offline step drops the compressed copies of a file that is gone.
+    rmSync(join(dir, old[name].path));
     renamed.set(old[name].address, old[name].address.slice(0, -old[name].path.length) + path);
   }
+  // The page preloads a document; the bundles name both, and are renamed by their new content.
   const page = join(dir, 'index.html');
-  let html = replaceAll(readFileSync(page, 'utf8'), renamed);
-  for (const file of filesUnder(join(dir, '_expo')).filter((f) => f.endsWith('.js'))) {
-    const before = readFileSync(file, 'utf8');
-    const after = replaceAll(before, renamed);
-    if (after === before) continue;
-    const hashed = /^(.+[.-])[0-9a-f]{32}\.js$/.exec(basename(file));
-    expect(hashed, `${relative(dir, file)} has a hashed name`).not.toBeNull();
-    const next = join(dirname(file), `${hashed![1]}${md5(after)}.js`);
-    writeFileSync(next, after);
-    for (const copy of withCopies(file)) rmSync(copy, { force: true });
-    if (filesUnder(dirname(file)).includes(`${file}.map`)) renameSync(`${file}.map`, `${next}.map`);
-    html = html.split(relative(dir, file)).join(relative(dir, next));
-  }
-  writeFileSync(page, html);
+  writeFileSync(page, replaceAll(readFileSync(page, 'utf8'), renamed));
+  rewriteBundles(dir, renamed);
   await makeOffline(dir);
 }

@@ -24,7 +24,6 @@ interface Drawn {
 const codePoint = (cp: number) => `\\u{${cp.toString(16)}}`;
 const ARABIC_SCRIPT = new RegExp(`[${arabicScriptRanges.map(([first, last]) => `${codePoint(first)}-${codePoint(last)}`).join('')}]`, 'u');
 
-/** The fonts each text element under `scope` was drawn in (CSS.getPlatformFontsForNode). */
 /**
  * Waits for the faces the texts under `scope` are drawn in: text draws before its faces arrive
  * (font-display: swap), and what counts is what it is drawn in once they have.
@@ -34,6 +33,8 @@ async function facesArrived(scope: Locator): Promise<void> {
     Promise.all(
       elements
         .flatMap((element) => [element, ...element.querySelectorAll('*')])
+        // A list may drop a row while this runs; a detached element has no style to load.
+        .filter((element) => element.isConnected)
         .map((element) => {
           const style = getComputedStyle(element);
           return document.fonts.load(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, element.textContent || 'a');
@@ -43,6 +44,7 @@ async function facesArrived(scope: Locator): Promise<void> {
   await scope.page().evaluate(() => document.fonts.ready);
 }
 
+/** The fonts each text element under `scope` was drawn in (CSS.getPlatformFontsForNode). */
 async function drawnFonts(page: Page, cdp: CDPSession, scope: Locator): Promise<Drawn[]> {
   await facesArrived(scope);
   const texts = await scope.evaluateAll((elements) => {

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { serveStatic } from '../tools/serve';
-import { buildBasePathExport } from './basePathExport';
+import { buildBasePathExport, exportWeb } from './basePathExport';
 
 const root = resolve(__dirname, '..');
 export const e2eDist = resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
@@ -14,15 +14,8 @@ export const e2eDist = resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
     execFileSync('npx', ['tsx', 'tools/syncAssets.ts'], { cwd: root, stdio: 'inherit' });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', e2eDist], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_DEBUG_LINES: '1', CI: '1' },
-    });
-    // The fonts cut down, the compile hint, then the manifest and the service worker, as `npm run build:web` does.
-    execFileSync('npx', ['tsx', 'tools/webFonts.ts', e2eDist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-    execFileSync('npx', ['tsx', 'tools/webCompileHint.ts', e2eDist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-    execFileSync('npx', ['tsx', 'tools/webOffline.ts', e2eDist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    // Debug lines on, so that flows can read them.
+    exportWeb(e2eDist, { EXPO_PUBLIC_DEBUG_LINES: '1' });
     // The same app built for serving below a path (basePath.e2e.ts).
     buildBasePathExport();
   }

@@ -10,6 +10,7 @@ import { serveStatic } from '../tools/serve';
 import { readDocuments, republish } from './builds';
 import { questions, titlesOf } from './content';
 import { expect, test } from './fixtures';
+import { homeRows } from './screens';
 import { e2eDist } from './globalSetup';
 
 const urdu = titlesOf('Urdu');
@@ -26,13 +27,12 @@ async function newerBuild(from: string, to: string): Promise<void> {
   await republish(to, documents);
 }
 
-const rows = (page: Page) => page.getByTestId('chapter-list').getByRole('button');
 
 /** The page shows one build: its first chapter's title, and that chapter's first text. */
 async function expectBuild(page: Page, build: { title: string; text: string }) {
-  await expect(rows(page).first()).toContainText(build.title);
-  await expect(rows(page).nth(1)).toContainText(urdu[1]!);
-  await rows(page).first().click();
+  await expect(homeRows(page).first()).toContainText(build.title);
+  await expect(homeRows(page).nth(1)).toContainText(urdu[1]!);
+  await homeRows(page).first().click();
   await expect(page.getByRole('heading', { name: build.title, exact: true })).toBeVisible();
   await expect(page.getByText(build.text, { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -9,8 +9,6 @@ import { useAppFonts } from './config/fonts';
 import { AppFrame } from './AppFrame';
 import { initialSafeArea } from './platform/safeAreaMetrics';
 
-export { AppFrame };
-
 /**
  * Waits for the fonts (loaded or failed) behind the splash screen, then shows the frame. On the
  * phones they load from the device; the web's report ready at once and swap in as they arrive,

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { tolerateConsoleError } from '../test/consoleErrors';
 import { fakeServices, flush } from '../test/fakeServices';
 import { chaptersDoc, questionsDoc } from '../test/fixtures';
-import { AppFrame } from './main';
+import { AppFrame } from './AppFrame';
 import { ServicesContext } from './platform/ServicesContext';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

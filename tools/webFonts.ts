@@ -10,15 +10,16 @@
  * Running it again on the same export finds no font left to convert and changes nothing.
  */
 import { createHash } from 'node:crypto';
-import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import subsetFont from 'subset-font';
 
 import { fileStem, latinRanges, packagedFaces, preloadedFileStems, type PackagedFace } from '../src/model/fonts';
 import type { CodeRange } from '../src/model/languages';
+import { rewriteBundles } from './bundles';
 import { filesUnder } from './files';
-import { documentNames, documentText, exportedDocuments } from './webDocuments';
+import { bundleTextOf, documentNames, documentText, exportedDocuments } from './webDocuments';
 
 const root = resolve(__dirname, '..');
 
@@ -83,8 +84,8 @@ export function iconText(src = join(root, 'src')): string {
 }
 
 /** Every character of the documents the export ships. */
-export function collectionText(dist: string): string {
-  const documents = exportedDocuments(dist);
+export function collectionText(dist: string, bundleText = bundleTextOf(dist)): string {
+  const documents = exportedDocuments(dist, bundleText);
   const text = documentNames.map((name) => documentText(dist, documents[name])).join('');
   return [...new Set(text)].join('');
 }
@@ -109,47 +110,19 @@ export function linkFontPreloads(html: string, urls: readonly string[]): string 
   return html.replace('</head>', `${marker}${links}</head>`);
 }
 
-/** Replaces every `from` in the export's bundles by `to`, renaming each bundle changed by its new content. */
-function rewriteBundles(dist: string, replacements: ReadonlyMap<string, string>): void {
-  const page = join(dist, 'index.html');
-  let html = readFileSync(page, 'utf8');
-  const bundles = filesUnder(join(dist, '_expo')).filter((file) => file.endsWith('.js'));
-  for (const file of bundles) {
-    const before = readFileSync(file, 'utf8');
-    let after = before;
-    for (const [from, to] of replacements) after = after.split(from).join(to);
-    if (after === before) continue;
-    const named = /^(.+)-([0-9a-f]{32})\.js$/.exec(basename(file));
-    if (!named) throw new Error(`webFonts: ${relative(dist, file)} has no hashed name to renew`);
-    const renamed = join(dirname(file), `${named[1]}-${md5(after)}.js`);
-    const map = `${file}.map`;
-    const hasMap = filesUnder(dirname(file)).includes(map);
-    if (hasMap) after = after.replace(`${basename(file)}.map`, `${basename(renamed)}.map`);
-    writeFileSync(renamed, after);
-    rmSync(file);
-    if (hasMap) renameSync(map, `${renamed}.map`);
-    const oldPath = relative(dist, file).split('\\').join('/');
-    if (!html.includes(oldPath)) throw new Error(`webFonts: index.html does not load ${oldPath}`);
-    html = html.split(oldPath).join(relative(dist, renamed).split('\\').join('/'));
-  }
-  writeFileSync(page, html);
-}
-
 export async function subsetExport(dir: string, { src = join(root, 'src') }: { src?: string } = {}): Promise<SubsetResult[]> {
   const dist = resolve(dir);
-  const collection = collectionText(dist);
-  const icons = iconText(src);
-  const bundleText = filesUnder(join(dist, '_expo'))
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => readFileSync(file, 'utf8'))
-    .join('\n');
+  const bundleText = bundleTextOf(dist);
+  const collection = collectionText(dist, bundleText);
+  // Read from the sources only where the export still ships the icon font.
+  let icons: string | undefined;
   const results: SubsetResult[] = [];
   const replacements = new Map<string, string>();
   const fonts = filesUnder(join(dist, 'assets')).filter((file) => exportedFont.test(basename(file)));
   await Promise.all(
     fonts.map(async (file) => {
       const [, name] = exportedFont.exec(basename(file))!;
-      const plan = name === iconFont ? icons : textPlans[name!] && keptText(textPlans[name!]!, collection);
+      const plan = name === iconFont ? (icons ??= iconText(src)) : textPlans[name!] && keptText(textPlans[name!]!, collection);
       if (!plan) {
         console.warn(`webFonts: no subset for ${relative(dist, file)}; shipped whole`);
         return;

@@ -1,21 +1,24 @@
 import { Platform, type TextProps } from 'react-native';
 
-import { isRightToLeft, languageNamed } from '../model/languages';
+import { languages } from '../model/languages';
 
 type LangSetter = (element: { setAttribute?: (name: string, value: string) => void } | null) => void;
 
-/** One setter a tag, so that a row keeps the same ref from one drawing to the next. */
-const langSetters = new Map<string, LangSetter>();
-
-function setLang(tag: string): LangSetter {
-  let setter = langSetters.get(tag);
-  if (!setter) {
+/**
+ * Each language's props on either side, made once: a row keeps the same ref from one drawing
+ * to the next, and drawing a row looks its language up once.
+ */
+const propsByName: ReadonlyMap<string, { readonly phones: TextProps; readonly web: TextProps }> = new Map(
+  languages.map(({ name, tag, rightToLeft }) => {
     // Only a page's element has attributes; a renderer without a DOM (the view tests') hands another object.
-    setter = (element) => element?.setAttribute?.('lang', tag);
-    langSetters.set(tag, setter);
-  }
-  return setter;
-}
+    const setLang: LangSetter = (element) => element?.setAttribute?.('lang', tag);
+    // React Native's types list neither; react-native-web hands `dir` to the element and the ref is the element.
+    const web = { dir: rightToLeft ? 'rtl' : 'ltr', ref: setLang } as TextProps;
+    return [name, { phones: { accessibilityLanguage: tag }, web }];
+  }),
+);
+
+const none: TextProps = {};
 
 /**
  * The language of a content text, so a screen reader reads it with the right voice and
@@ -29,11 +32,9 @@ function setLang(tag: string): LangSetter {
  * which it asks again for every left-to-right text, as it keeps only right-to-left answers.
  */
 export function contentLanguage(language: string): TextProps {
-  const tag = languageNamed(language)?.tag;
-  if (tag === undefined) return {};
-  if (Platform.OS !== 'web') return { accessibilityLanguage: tag };
-  // React Native's types list neither; react-native-web hands `dir` to the element and the ref is the element.
-  return { dir: isRightToLeft(language) ? 'rtl' : 'ltr', ref: setLang(tag) } as TextProps;
+  const props = propsByName.get(language);
+  if (props === undefined) return none;
+  return Platform.OS === 'web' ? props.web : props.phones;
 }
 
 /** Keeps a decorative icon out of the accessible name of the control around it. */
