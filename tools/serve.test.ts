@@ -490,7 +490,8 @@ describe('serveStatic under abuse', () => {
     try {
       await pause(200);
       expect(await connections(server.server)).toBe(2);
-      for (let waited = 0; waited < 5000 && (await connections(server.server)) > 0; waited += 100) await pause(100);
+      // A dropped connection's file is closed a moment after the socket: wait for both.
+      for (let waited = 0; waited < 5000 && ((await connections(server.server)) > 0 || openFilesUnder(dir) > 0); waited += 100) await pause(100);
       expect(await connections(server.server)).toBe(0);
       expect(openFilesUnder(dir)).toBe(0);
     } finally {
