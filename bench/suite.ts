@@ -52,6 +52,7 @@ function benchServices(texts: Partial<Record<AssetName, string>>, storedLanguage
 const noRoutes = { openQuestions() {}, openSearch() {}, openAbout() {} };
 
 class Lines implements DebugConsole {
+  readonly enabled = true;
   readonly lines: string[] = [];
   log(line: string): void {
     this.lines.push(line);

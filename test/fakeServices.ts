@@ -64,6 +64,7 @@ export class FakeShareSheet implements ShareSheet {
 }
 
 export class RecordingConsole implements DebugConsole {
+  readonly enabled = true;
   readonly lines: string[] = [];
   log(line: string): void {
     this.lines.push(line);

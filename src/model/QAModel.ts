@@ -64,7 +64,8 @@ export const FeatureProperties = {
     const subcat = json.subcat;
     return {
       title: typeof title === 'string' ? title : textValue(title, 'title'),
-      cat: typeof cat === 'string' ? catValues.map.get(cat) : undefined,
+      // The three codes are compared before the table is asked: no call per entry for them.
+      cat: cat === 'ur' ? Cat.UR : cat === 'en' ? Cat.EN : cat === 'ar' ? Cat.AR : typeof cat === 'string' ? catValues.map.get(cat) : undefined,
       subcat: typeof subcat === 'string' ? subcat : textValue(subcat, 'subcat'),
       toJson: propertiesToJson,
     };
@@ -83,7 +84,7 @@ export type QaModel = GeoFeatureCollection<Feature>;
 
 export const QaModel = {
   fromJson(json: JsonObject): QaModel {
-    return decodeFeatureCollection(json, Feature.fromJson);
+    return decodeFeatureCollection(json, FeatureProperties.fromJson);
   },
 };
 

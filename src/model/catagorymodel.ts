@@ -61,7 +61,8 @@ export const FeatureProperties = {
     const lang = json.lang;
     return {
       title: typeof title === 'string' ? title : textValue(title, 'Title'),
-      lang: typeof lang === 'string' ? langValues.map.get(lang) : undefined,
+      // The three codes are compared before the table is asked: no call per entry for them.
+      lang: lang === 'ur' ? Lang.UR : lang === 'en' ? Lang.EN : lang === 'ar' ? Lang.AR : typeof lang === 'string' ? langValues.map.get(lang) : undefined,
       toJson: propertiesToJson,
     };
   },
@@ -79,7 +80,7 @@ export type CatagoryModel = GeoFeatureCollection<Feature>;
 
 export const CatagoryModel = {
   fromJson(json: JsonObject): CatagoryModel {
-    return decodeFeatureCollection(json, Feature.fromJson);
+    return decodeFeatureCollection(json, FeatureProperties.fromJson);
   },
 };
 

@@ -259,6 +259,15 @@ describe('code tables', () => {
     expect(table.reverse).toBe(table.reverse);
   });
 
+  // The decoders compare the usual codes before asking the tables; both must give one answer.
+  it('the decoders give each code the member its table gives it', () => {
+    const chapters = catagoryModelFromJson(chaptersDoc([...langValues.map.keys()].map((lang) => ({ Title: 'A', lang })))).features;
+    expect(chapters.map((entry) => entry.properties.lang)).toEqual([...langValues.map.values()]);
+    const questions = qaModelFromJson(questionsDoc([...catValues.map.keys()].map((cat) => ({ title: 'Q', cat, subcat: 'x_0' })))).features;
+    expect(questions.map((entry) => entry.properties.cat)).toEqual([...catValues.map.values()]);
+    expect([...chapters, ...questions].map((entry) => entry.type)).toEqual(Array<Type>(6).fill(typeValues.map.get('Feature')!));
+  });
+
   it('builds reverse on its first read and keeps it', () => {
     const table = new EnumValues([['en', Lang.EN]]);
     expect(table.reverseCache).toBeUndefined();

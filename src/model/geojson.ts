@@ -88,30 +88,6 @@ function recordValue<T>(value: JsonValue | undefined, key: string, decode: (json
   }
 }
 
-/** An array member whose every element is an object, decoded by `decode` in order. */
-function readRecords<T>(json: JsonObject, key: string, decode: (json: JsonObject) => T): T[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new DecodeError(key, `expected an array, found ${kindOf(value)}`);
-  const elements: readonly JsonValue[] = value;
-  const count = elements.length;
-  // Sized once: growing it element by element would copy it again and again.
-  const records = new Array<T>(count);
-  // One guard around the loop rather than one per element; `i` tells which element failed.
-  let i = 0;
-  try {
-    for (; i < count; i++) {
-      const element = elements[i];
-      if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-        throw new DecodeError('', `expected an object, found ${kindOf(element)}`);
-      }
-      records[i] = decode(element as JsonObject);
-    }
-  } catch (error) {
-    throw within(`${key}[${i}]`, error);
-  }
-  return records;
-}
-
 export function writeMember<T>(table: EnumValues<T>, member: T | undefined): string | null {
   return member === undefined ? null : (table.reverse.get(member) ?? null);
 }
@@ -148,7 +124,16 @@ export enum Type {
   FEATURE = 'Type.FEATURE',
 }
 
-export const typeValues = new EnumValues<Type>([['Feature', Type.FEATURE]]);
+/** The code every entry of both documents carries. */
+const featureCode = 'Feature';
+
+export const typeValues = new EnumValues<Type>([[featureCode, Type.FEATURE]]);
+
+/** The member of a "type" code. The usual code is compared first: no table call for it. */
+function typeMember(code: JsonValue | undefined): Type | undefined {
+  if (code === featureCode) return Type.FEATURE;
+  return typeof code === 'string' ? typeValues.map.get(code) : undefined;
+}
 
 // The records are plain objects, each carrying its `toJson` as a reference to one shared
 // function, and each kind is named twice: an interface for its members and an object of the
@@ -221,28 +206,65 @@ export function featureToJson<P extends { toJson(): unknown }>(this: GeoFeature<
   };
 }
 
-/**
- * Decodes one entry of either document, its "properties" by `decodeProperties`. The checks are
- * written out here rather than through the member readers, since this runs once per entry.
- */
+/** Decodes one entry of either document, its "properties" by `decodeProperties`. */
 export function decodeFeature<P extends { toJson(): unknown }>(json: JsonObject, decodeProperties: (json: JsonObject) => P): GeoFeature<P> {
-  const type = json.type;
   const value = json.properties;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new DecodeError('properties', `expected an object, found ${kindOf(value)}`);
-  }
+  if (!isJsonObject(value)) throw new DecodeError('properties', `expected an object, found ${kindOf(value)}`);
   let properties: P;
   try {
-    properties = decodeProperties(value as JsonObject);
+    properties = decodeProperties(value);
   } catch (error) {
     throw within('properties', error);
   }
-  return {
-    type: typeof type === 'string' ? typeValues.map.get(type) : undefined,
-    properties,
-    geometry: json.geometry,
-    toJson: featureToJson,
-  };
+  return { type: typeMember(json.type), properties, geometry: json.geometry, toJson: featureToJson };
+}
+
+/**
+ * The "features" array of either document, each entry decoded as `decodeFeature` decodes it.
+ * This runs over tens of thousands of entries at every opening of a chapter, so the loop
+ * builds each entry itself, with one call per entry (its properties), and sets up no guard
+ * per entry. Once anything fails, the failing entry is decoded again by `decodeFeature`,
+ * which names the member at fault.
+ */
+function readFeatures<P extends { toJson(): unknown }>(json: JsonObject, decodeProperties: (json: JsonObject) => P): GeoFeature<P>[] {
+  const value = json.features;
+  if (!Array.isArray(value)) throw new DecodeError('features', `expected an array, found ${kindOf(value)}`);
+  const elements: readonly JsonValue[] = value;
+  const count = elements.length;
+  // Sized once: growing it element by element would copy it again and again.
+  const records = new Array<GeoFeature<P>>(count);
+  let i = 0;
+  let failure: unknown;
+  try {
+    for (; i < count; i++) {
+      const element = elements[i];
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) break;
+      const properties = (element as JsonObject).properties;
+      if (typeof properties !== 'object' || properties === null || Array.isArray(properties)) break;
+      const type = (element as JsonObject).type;
+      records[i] = {
+        type: type === featureCode ? Type.FEATURE : typeMember(type),
+        properties: decodeProperties(properties as JsonObject),
+        geometry: (element as JsonObject).geometry,
+        toJson: featureToJson,
+      };
+    }
+  } catch (error) {
+    failure = error;
+  }
+  if (i < count) throw within(`features[${i}]`, entryFailure(elements[i], decodeProperties) ?? failure);
+  return records;
+}
+
+/** What decoding `element` as an entry fails with, or undefined should it decode. */
+function entryFailure<P extends { toJson(): unknown }>(element: JsonValue | undefined, decodeProperties: (json: JsonObject) => P): unknown {
+  if (!isJsonObject(element)) return new DecodeError('', `expected an object, found ${kindOf(element)}`);
+  try {
+    decodeFeature(element, decodeProperties);
+  } catch (error) {
+    return error;
+  }
+  return undefined;
 }
 
 export interface FeatureCollectionJson<F> {
@@ -267,13 +289,14 @@ function featureCollectionToJson<F extends { toJson(): unknown }>(this: GeoFeatu
   return { type: this.type ?? null, name: this.name ?? null, crs: this.crs.toJson(), features };
 }
 
-/** Decodes the envelope of either document; `featureFromJson` decodes each entry. */
-export function decodeFeatureCollection<F extends { toJson(): unknown }>(json: JsonObject, featureFromJson: (json: JsonObject) => F): GeoFeatureCollection<F> {
+/** Decodes the envelope of either document; `decodeProperties` decodes each entry's properties. */
+export function decodeFeatureCollection<P extends { toJson(): unknown }>(json: JsonObject, decodeProperties: (json: JsonObject) => P): GeoFeatureCollection<GeoFeature<P>> {
+  const toJson: (this: GeoFeatureCollection<GeoFeature<P>>) => FeatureCollectionJson<FeatureJson<ReturnType<P['toJson']>>> = featureCollectionToJson;
   return {
     type: readText(json, 'type'),
     name: readText(json, 'name'),
     crs: readRecord(json, 'crs', Crs.fromJson),
-    features: readRecords(json, 'features', featureFromJson),
-    toJson: featureCollectionToJson,
+    features: readFeatures(json, decodeProperties),
+    toJson,
   };
 }

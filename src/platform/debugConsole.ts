@@ -6,5 +6,5 @@ function debugLinesEnabled(dev: boolean = __DEV__, flag: string | undefined = pr
 }
 
 export function createDebugConsole(enabled: boolean = debugLinesEnabled()): DebugConsole {
-  return enabled ? { log: (line) => console.log(line) } : { log: () => {} };
+  return enabled ? { enabled, log: (line) => console.log(line) } : { enabled, log: () => {} };
 }

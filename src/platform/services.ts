@@ -37,6 +37,8 @@ export interface OsIdentity {
 
 /** Where diagnostic lines go. */
 export interface DebugConsole {
+  /** False where lines go nowhere (release builds), so a loop can skip making one per entry. */
+  readonly enabled: boolean;
   log(line: string): void;
 }
 

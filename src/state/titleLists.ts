@@ -63,10 +63,11 @@ export function sortChapters(text: string, lists: LanguageLists, debug: DebugCon
     const member = langValues.map.get(language.code);
     if (member !== undefined) byMember.set(member, list);
   }
+  const lines = debug.enabled;
   for (let i = 0; i < features.length; i++) {
     const properties = features[i]!.properties;
     const lang = properties.lang;
-    debug.log(String(lang ?? null));
+    if (lines) debug.log(String(lang ?? null));
     if (lang !== undefined) byMember.get(lang)?.push(properties.title);
   }
   debug.log(lengthsLine(lists));
