@@ -76,9 +76,14 @@ function exportRelease(): void {
   const fonts = spawnSync('npx', ['tsx', 'tools/webFonts.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (fonts.status !== 0) throw new Error('the web font step failed');
   // The compile hint step of `npm run build:web`: V8 compiles the bundle as it streams in.
-  if (!compileHint) return;
-  const hint = spawnSync('npx', ['tsx', 'tools/webCompileHint.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (hint.status !== 0) throw new Error('the compile hint step failed');
+  if (compileHint) {
+    const hint = spawnSync('npx', ['tsx', 'tools/webCompileHint.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (hint.status !== 0) throw new Error('the compile hint step failed');
+  }
+  // The offline step: the page as users get it (the chapters document preloaded, the worker
+  // registered at load) and the compressed copies. The cold runs block the worker.
+  const offline = spawnSync('npx', ['tsx', 'tools/webOffline.ts', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (offline.status !== 0) throw new Error('the offline step failed');
 }
 
 /**
@@ -103,7 +108,7 @@ async function exportAll(): Promise<void> {
   cpSync(dist, shippedDist, { recursive: true });
   exportBlank(root, blankDist, exportEnv());
   exportBlank(root, templateDist, { ...exportEnv(), EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' });
-  for (const dir of [dist, shippedDist, blankDist, templateDist]) if (!(await compress(dir))) break;
+  for (const dir of [blankDist, templateDist]) if (!(await compress(dir))) break;
 }
 
 /** The address the export's bundle reads the questions document from. */
@@ -166,11 +171,22 @@ function paintTime(mark: BenchMark | undefined): number {
   if (time === undefined) throw new Error('a watched row was never painted');
   return time;
 }
+/**
+ * Waits for the probe's marks through a binding (see `benchPage`): polling the page with
+ * `waitForFunction` would run Playwright's injected script in it while the app is still drawing
+ * its first rows (some 50 ms at the slowed speed), a cost the blank, drawn before the page's
+ * load event, never pays.
+ */
+const markWaits = new WeakMap<Page, (name: string) => Promise<void>>();
+
 async function painted(page: Page, name: string): Promise<BenchMark> {
-  await page.waitForFunction((n) => {
-    const mark = window.benchProbe?.marks[n];
-    return mark !== undefined && mark.frame !== undefined;
-  }, name, { timeout: 120_000 });
+  const wait = markWaits.get(page);
+  if (!wait) throw new Error('not a bench page');
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    wait(name),
+    new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`no "${name}" mark in 120 s`)), 120_000))),
+  ]).finally(() => clearTimeout(timer));
   // Element Timing reports a moment later than the frame it measured; give it a few frames.
   await page.waitForTimeout(200);
   return page.evaluate((n) => window.benchProbe!.marks[n]!, name);
@@ -197,8 +213,9 @@ interface BenchPage {
 }
 
 /** A fresh context (empty cache), the processor slowed down, the probe installed and watching for `first`. */
-async function benchPage(browser: Browser, first: string, questions?: string): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: 'en-US' });
+async function benchPage(browser: Browser, first: string, { questions, bypassCSP = false }: { questions?: string; bypassCSP?: boolean } = {}): Promise<BenchPage> {
+  // Without the worker: a cold run measures the app, not the worker's precaching beside it.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: 'en-US', serviceWorkers: 'block', bypassCSP });
   const page = await context.newPage();
   const consoleMessages = new Map<string, number>();
   const samples: string[] = [];
@@ -211,6 +228,18 @@ async function benchPage(browser: Browser, first: string, questions?: string): P
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // The probe reports each mark through this binding, which survives navigation.
+  const reported = new Set<string>();
+  const waiting = new Map<string, () => void>();
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== 'benchMarked') return;
+    reported.add(payload);
+    waiting.get(payload)?.();
+  });
+  // Bindings reach the pages' scripts only with the domain enabled on this session.
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: 'benchMarked' });
+  markWaits.set(page, (mark) => (reported.has(mark) ? Promise.resolve() : new Promise((resolve) => waiting.set(mark, resolve))));
   // The TypeScript loader names functions through a helper the page lacks.
   await page.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})(); window.benchProbe.watch('first-content', ${JSON.stringify(first)});` });
   return { page, consoleMessages, samples, close: () => context.close() };
@@ -293,7 +322,7 @@ async function oneRun(browser: Browser, url: string, smallQuestions: string): Pr
     }, questionsAddress());
 
     // The same opening over a document of that chapter alone: the same rows drawn, next to nothing decoded.
-    const small = await benchPage(browser, chapterText, smallQuestions);
+    const small = await benchPage(browser, chapterText, { questions: smallQuestions });
     let openSmall: number;
     try {
       await small.page.goto(url);
@@ -314,7 +343,8 @@ async function oneRun(browser: Browser, url: string, smallQuestions: string): Pr
  */
 async function decoderInPage(browser: Browser, url: string, rounds: number): Promise<{ decode: number; parse: number; ratio: number }> {
   const bundled = await build({ entryPoints: [join(root, 'bench', 'pageDecoder.ts')], bundle: true, format: 'iife', write: false, logLevel: 'warning' });
-  const { page, close } = await benchPage(browser, 'body');
+  // The export's policy allows no inline script; the bundled decoder is one.
+  const { page, close } = await benchPage(browser, 'body', { bypassCSP: true });
   try {
     await page.goto(`${url}favicon.ico`);
     await page.addScriptTag({ content: bundled.outputFiles[0]!.text });

@@ -45,7 +45,13 @@ export function installProbe(): void {
       element.setAttribute('elementtiming', name);
       const mark: BenchMark = { seen: performance.now() };
       marks[name] = mark;
-      requestAnimationFrame(() => setTimeout(() => (mark.frame = performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          mark.frame = performance.now();
+          // A binding the benchmark may have added (Runtime.addBinding): it learns of the mark without running a script in the page.
+          (window as unknown as { benchMarked?: (name: string) => void }).benchMarked?.(name);
+        }, 0),
+      );
     }
   };
 
