@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 
 import { documentFileName, type DocumentName } from '../tools/webDocuments';
 
@@ -22,4 +24,13 @@ export function placeDocuments(dist: string, texts: Readonly<Record<DocumentName
       return `__d(function(g,r,i,a,m){m.exports="${base}/${path}"},${900 + i},[]);`;
     })
     .join('\n');
+}
+
+/**
+ * The offline step (tools/webOffline.ts) as a command, in a process of its own: the worker's build (workbox-build, through
+ * rollup's native module) leaves a handle open that would keep a Jest worker from exiting.
+ */
+export function runOffline(dir: string, limit?: number): Promise<{ stdout: string; stderr: string }> {
+  const args = ['tsx', 'tools/webOffline.ts', dir, ...(limit === undefined ? [] : ['--limit', String(limit)])];
+  return promisify(execFile)('npx', args, { cwd: resolve(__dirname, '..') });
 }

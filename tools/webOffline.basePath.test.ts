@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { placeDocuments } from '../test/webExport';
-import { basePathOf, makeOffline } from './webOffline';
+import { placeDocuments, runOffline } from '../test/webExport';
+import { basePathOf } from './webOffline';
 import { exportedDocuments } from './webDocuments';
 
 const base = '/tolvane';
@@ -40,7 +40,7 @@ describe('the offline step under a base path', () => {
 
   it('writes the manifest, the page’s links and the worker’s registration below the base path', async () => {
     const dir = exportUnder(base);
-    await makeOffline(dir);
+    await runOffline(dir);
     const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8')) as { start_url: string; scope: string; icons: { src: string }[] };
     expect(manifest).toMatchObject({ start_url: `${base}/`, scope: `${base}/` });
     expect(manifest.icons.map((icon) => icon.src)).toEqual([`${base}/icons/icon-192.png`, `${base}/icons/icon-512.png`]);

@@ -1,12 +1,10 @@
-import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
+import { join } from 'node:path';
 
-import { placeDocuments } from '../test/webExport';
+import { placeDocuments, runOffline } from '../test/webExport';
 import { exportedDocuments } from './webDocuments';
-import { linkOffline, makeOffline, navigationDenylist, precacheLimit } from './webOffline';
+import { linkOffline, navigationDenylist, precacheLimit } from './webOffline';
 import { contentSecurityPolicy, parseHeaders } from './webPolicy';
 
 const page = '<!DOCTYPE html><html lang="en"><head><title>Tolvane QA</title></head><body><div id="root"></div><script src="/_expo/app.js" defer></script></body></html>';
@@ -22,6 +20,7 @@ function fixtureExport(questionsBytes = 2000): { dir: string; questions: string 
 }
 
 const chaptersAddress = '/base/assets/src/platform/documents/catagories.95aaf65c535621bb47a8a6b8a0a58147.document';
+
 
 describe('the offline step', () => {
   it('preloads the chapters, links the manifest in the head and registers the worker after the app script, once however often it runs', () => {
@@ -54,7 +53,7 @@ describe('the offline step', () => {
 
   it('writes a worker that waits, the headers with the page script’s hash, and compressed copies', async () => {
     const { dir, questions } = fixtureExport();
-    await makeOffline(dir);
+    await runOffline(dir);
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
     // Workbox's handler of a page's SKIP_WAITING message is the only call: none on install.
     expect(worker.match(/skipWaiting\(\)/g)).toHaveLength(1);
@@ -75,7 +74,7 @@ describe('the offline step', () => {
 
   it('fails on a file over the limit, naming it and its size, and writes no worker', async () => {
     const { dir, questions } = fixtureExport(3 * 1024 * 1024);
-    await expect(makeOffline(dir, { limit: 2 * 1024 * 1024 })).rejects.toThrow(`too large to precache (limit 2.0 MiB): ${questions} (3.0 MiB)`);
+    await expect(runOffline(dir, 2 * 1024 * 1024)).rejects.toMatchObject({ code: 1, stderr: expect.stringContaining(`too large to precache (limit 2.0 MiB): ${questions} (3.0 MiB)`) });
     expect(() => readFileSync(join(dir, 'sw.js'))).toThrow();
   }, 60_000);
 
@@ -85,18 +84,17 @@ describe('the offline step', () => {
   ])('a file of %s', async (_, over, accepted) => {
     const { dir, questions } = fixtureExport(3 * 1024 * 1024);
     const limit = statSync(join(dir, questions)).size - over;
-    const made = makeOffline(dir, { limit });
+    const made = runOffline(dir, limit);
     if (accepted) {
       await made;
       expect(readFileSync(join(dir, 'sw.js'), 'utf8')).toContain(`{url:"${questions}",revision:null}`);
     } else {
-      await expect(made).rejects.toThrow(`too large to precache`);
+      await expect(made).rejects.toMatchObject({ code: 1, stderr: expect.stringContaining('too large to precache') });
     }
   }, 60_000);
 
   it('as a command, exits non-zero on a questions document over the stated limit', async () => {
     const { dir, questions } = fixtureExport(precacheLimit + 1);
-    const run = promisify(execFile)('npx', ['tsx', 'tools/webOffline.ts', dir], { cwd: resolve(__dirname, '..') });
-    await expect(run).rejects.toMatchObject({ code: 1, stderr: expect.stringContaining(`${questions} (32.0 MiB)`) });
+    await expect(runOffline(dir)).rejects.toMatchObject({ code: 1, stderr: expect.stringContaining(`${questions} (32.0 MiB)`) });
   }, 60_000);
 });

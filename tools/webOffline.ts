@@ -157,9 +157,18 @@ export async function makeOffline(dir: string, { limit = precacheLimit }: Offlin
   return { count, size };
 }
 
+/** `tsx tools/webOffline.ts [DIR] [--limit BYTES]`: DIR is dist by default, the limit `precacheLimit`. */
+function commandLine(argv: readonly string[]): { dir: string; limit: number } {
+  const at = argv.indexOf('--limit');
+  const limit = at === -1 ? precacheLimit : Number(argv[at + 1]);
+  if (!Number.isSafeInteger(limit) || limit < 0) throw new Error('--limit takes a number of bytes');
+  const dir = argv.find((arg, k) => !arg.startsWith('--') && (at === -1 || k !== at + 1)) ?? 'dist';
+  return { dir, limit };
+}
+
 if (require.main === module) {
-  const dir = process.argv[2] ?? 'dist';
-  makeOffline(dir).then(
+  const { dir, limit } = commandLine(process.argv.slice(2));
+  makeOffline(dir, { limit }).then(
     ({ count, size }) => console.log(`webOffline: ${count} files (${Math.round(size / 1024)} KiB) precached in ${dir}/${serviceWorkerFile}`),
     (error: unknown) => {
       console.error(error);
