@@ -1,10 +1,10 @@
 import { appShareText } from '../config/share';
 import { questionsAsset } from '../model/assetNames';
-import { chapterKey, languages } from '../model/languages';
-import { catValues, qaModelFromJson, type Cat } from '../model/QAModel';
+import { arabic, chapterKey, english, urdu } from '../model/languages';
+import { Cat, qaModelFromJson } from '../model/QAModel';
 import type { Services } from '../platform/services';
 import { ScreenState } from '../state/screenState';
-import { chooseShownList, lengthsLine, listOf, type ShownLists, type TitleList } from '../state/titleLists';
+import { chooseShownList, lengthsLine, type ShownLists, type TitleList } from '../state/titleLists';
 
 /** What a Questions screen is opened with. */
 export interface QuestionsList {
@@ -58,17 +58,22 @@ export class QuestionsListState extends ScreenState implements ShownLists {
     // Popped while reading: nobody will see the lists, so leave them as they were.
     if (!this.mounted) return;
     const features = qaModelFromJson(text).features;
-    // The walk runs over the whole collection at every opening: build the keys once.
+    // The walk runs over the whole collection at every opening: the keys are built once, and
+    // the members compared, with no call per entry but the one that adds it.
     const position = this.description.chapterIndex;
-    const byMember = new Map<Cat, { key: string; list: TitleList }>();
-    for (const language of languages) {
-      const member = catValues.map.get(language.code);
-      if (member !== undefined) byMember.set(member, { key: chapterKey(language.code, position), list: listOf(this, language) });
-    }
+    const urduKey = chapterKey(urdu.code, position);
+    const englishKey = chapterKey(english.code, position);
+    const arabicKey = chapterKey(arabic.code, position);
+    const { urduList, englishList, arabicList } = this;
     for (let i = 0; i < features.length; i++) {
       const { title, cat, subcat } = features[i]!.properties;
-      const chapter = cat === undefined ? undefined : byMember.get(cat);
-      if (chapter !== undefined && subcat === chapter.key) chapter.list.push(title);
+      if (cat === Cat.UR) {
+        if (subcat === urduKey) urduList.push(title);
+      } else if (cat === Cat.EN) {
+        if (subcat === englishKey) englishList.push(title);
+      } else if (cat === Cat.AR) {
+        if (subcat === arabicKey) arabicList.push(title);
+      }
     }
     this.services.debug.log(lengthsLine(this));
     await this.languageChecker();

@@ -3,9 +3,16 @@ import {
   decodeFeature,
   decodeFeatureCollection,
   EnumValues,
+  featureCode,
+  featuresFailure,
+  featuresOf,
+  featureToJson,
+  Type,
+  typeMember,
   parseDocument,
   textValue,
   writeMember,
+  type FeatureJson,
   type GeoFeature,
   type GeoFeatureCollection,
   type JsonObject,
@@ -76,11 +83,52 @@ export const Feature = {
   },
 };
 
+/** `toJson` of this document's `Feature`. */
+const entryToJson: (this: Feature) => FeatureJson<FeaturePropertiesJson> = featureToJson;
+
+/**
+ * The document's features, each as `Feature.fromJson` decodes it, built in place: see
+ * `featuresOf`. The properties are written out as `FeatureProperties.fromJson` writes them.
+ */
+function readFeatures(json: JsonObject): Feature[] {
+  const elements = featuresOf(json);
+  const count = elements.length;
+  // Sized once: growing it entry by entry would copy it again and again.
+  const records = new Array<Feature>(count);
+  let i = 0;
+  let caught: unknown;
+  try {
+    for (; i < count; i++) {
+      const element = elements[i];
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) break;
+      const entry = element as JsonObject;
+      const properties = entry.properties;
+      if (typeof properties !== 'object' || properties === null || Array.isArray(properties)) break;
+      const { Title: title, lang } = properties as JsonObject;
+      const type = entry.type;
+      records[i] = {
+        type: type === featureCode ? Type.FEATURE : typeMember(type),
+        properties: {
+          title: typeof title === 'string' ? title : textValue(title, 'Title'),
+          lang: lang === 'ur' ? Lang.UR : lang === 'en' ? Lang.EN : lang === 'ar' ? Lang.AR : typeof lang === 'string' ? langValues.map.get(lang) : undefined,
+          toJson: propertiesToJson,
+        },
+        geometry: entry.geometry,
+        toJson: entryToJson,
+      };
+    }
+  } catch (error) {
+    caught = error;
+  }
+  if (i < count) throw featuresFailure(elements, i, FeatureProperties.fromJson, caught);
+  return records;
+}
+
 export type CatagoryModel = GeoFeatureCollection<Feature>;
 
 export const CatagoryModel = {
   fromJson(json: JsonObject): CatagoryModel {
-    return decodeFeatureCollection(json, FeatureProperties.fromJson);
+    return decodeFeatureCollection(json, readFeatures);
   },
 };
 

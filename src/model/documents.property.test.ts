@@ -3,8 +3,8 @@ import { readFileSync } from 'fs';
 import path from 'path';
 
 import { namedCrs } from '../../test/fixtures';
-import { catagoryModelFromJson, DecodeError } from './catagorymodel';
-import { qaModelFromJson } from './QAModel';
+import { catagoryModelFromJson, DecodeError, Feature as ChapterFeature, type JsonObject } from './catagorymodel';
+import { Feature as QuestionFeature, qaModelFromJson } from './QAModel';
 
 /**
  * Whatever text the decoders are handed, they give a document decoded by the member
@@ -228,6 +228,26 @@ describe.each<Doc>(['chapters', 'questions'])('the %s decoder', (doc) => {
         expect(decoded(doc, JSON.stringify(mutated))).toEqual(expected(doc, mutated));
       }),
       { numRuns: 300 },
+    );
+  });
+
+  // The document decoders build each entry in place, in a loop of their own.
+  it('builds every entry of a document as the entry decoder, Feature.fromJson, builds it', () => {
+    const [decode, fromJson] = doc === 'chapters' ? [catagoryModelFromJson, ChapterFeature.fromJson] : [qaModelFromJson, QuestionFeature.fromJson];
+    fc.assert(
+      fc.property(validDocument(doc), fc.array(mutation, { maxLength: 2 }), (value, changes) => {
+        const source = JSON.stringify(changes.reduce(mutate, value as Json));
+        let features: readonly unknown[];
+        try {
+          features = decode(source).features;
+        } catch (error) {
+          if (error instanceof DecodeError) return;
+          throw error;
+        }
+        const elements = (JSON.parse(source) as { features: JsonObject[] }).features;
+        expect(features).toEqual(elements.map((element) => fromJson(element)));
+      }),
+      { numRuns: 200 },
     );
   });
 

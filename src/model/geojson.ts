@@ -124,13 +124,13 @@ export enum Type {
   FEATURE = 'Type.FEATURE',
 }
 
-/** The code every entry of both documents carries. */
-const featureCode = 'Feature';
+/** The code every entry of both documents carries; the decoders compare it before asking the table. */
+export const featureCode = 'Feature';
 
 export const typeValues = new EnumValues<Type>([[featureCode, Type.FEATURE]]);
 
 /** The member of a "type" code. The usual code is compared first: no table call for it. */
-function typeMember(code: JsonValue | undefined): Type | undefined {
+export function typeMember(code: JsonValue | undefined): Type | undefined {
   if (code === featureCode) return Type.FEATURE;
   return typeof code === 'string' ? typeValues.map.get(code) : undefined;
 }
@@ -220,40 +220,26 @@ export function decodeFeature<P extends { toJson(): unknown }>(json: JsonObject,
 }
 
 /**
- * The "features" array of either document, each entry decoded as `decodeFeature` decodes it.
- * This runs over tens of thousands of entries at every opening of a chapter, so the loop
- * builds each entry itself, with one call per entry (its properties), and sets up no guard
- * per entry. Once anything fails, the failing entry is decoded again by `decodeFeature`,
- * which names the member at fault.
+ * The "features" array of either document. Each document module walks it in a loop of its own
+ * that builds every entry and its properties in place, as `decodeFeature` would: this runs over
+ * tens of thousands of entries at every opening of a chapter, and on Hermes, which interprets
+ * the app's code, a call or a guard per entry costs as much as building the entry. The loop sets
+ * up no guard per entry and stops at the first entry that is not as expected; `featuresFailure`
+ * then gives the failure, named by the careful path.
  */
-function readFeatures<P extends { toJson(): unknown }>(json: JsonObject, decodeProperties: (json: JsonObject) => P): GeoFeature<P>[] {
+export function featuresOf(json: JsonObject): readonly JsonValue[] {
   const value = json.features;
   if (!Array.isArray(value)) throw new DecodeError('features', `expected an array, found ${kindOf(value)}`);
-  const elements: readonly JsonValue[] = value;
-  const count = elements.length;
-  // Sized once: growing it element by element would copy it again and again.
-  const records = new Array<GeoFeature<P>>(count);
-  let i = 0;
-  let failure: unknown;
-  try {
-    for (; i < count; i++) {
-      const element = elements[i];
-      if (typeof element !== 'object' || element === null || Array.isArray(element)) break;
-      const properties = (element as JsonObject).properties;
-      if (typeof properties !== 'object' || properties === null || Array.isArray(properties)) break;
-      const type = (element as JsonObject).type;
-      records[i] = {
-        type: type === featureCode ? Type.FEATURE : typeMember(type),
-        properties: decodeProperties(properties as JsonObject),
-        geometry: (element as JsonObject).geometry,
-        toJson: featureToJson,
-      };
-    }
-  } catch (error) {
-    failure = error;
-  }
-  if (i < count) throw within(`features[${i}]`, entryFailure(elements[i], decodeProperties) ?? failure);
-  return records;
+  return value;
+}
+
+/**
+ * Why entry `i` of `elements` could not be decoded: it is decoded again by `decodeFeature`,
+ * which names the member at fault (`features[3].properties.subcat`). `caught` is what the fast
+ * loop caught, if anything, should the careful path find nothing wrong.
+ */
+export function featuresFailure<P extends { toJson(): unknown }>(elements: readonly JsonValue[], i: number, decodeProperties: (json: JsonObject) => P, caught: unknown): unknown {
+  return within(`features[${i}]`, entryFailure(elements[i], decodeProperties) ?? caught);
 }
 
 /** What decoding `element` as an entry fails with, or undefined should it decode. */
@@ -289,14 +275,13 @@ function featureCollectionToJson<F extends { toJson(): unknown }>(this: GeoFeatu
   return { type: this.type ?? null, name: this.name ?? null, crs: this.crs.toJson(), features };
 }
 
-/** Decodes the envelope of either document; `decodeProperties` decodes each entry's properties. */
-export function decodeFeatureCollection<P extends { toJson(): unknown }>(json: JsonObject, decodeProperties: (json: JsonObject) => P): GeoFeatureCollection<GeoFeature<P>> {
-  const toJson: (this: GeoFeatureCollection<GeoFeature<P>>) => FeatureCollectionJson<FeatureJson<ReturnType<P['toJson']>>> = featureCollectionToJson;
+/** Decodes the envelope of either document; `readFeatures` decodes its features. */
+export function decodeFeatureCollection<F extends { toJson(): unknown }>(json: JsonObject, readFeatures: (json: JsonObject) => F[]): GeoFeatureCollection<F> {
   return {
     type: readText(json, 'type'),
     name: readText(json, 'name'),
     crs: readRecord(json, 'crs', Crs.fromJson),
-    features: readFeatures(json, decodeProperties),
-    toJson,
+    features: readFeatures(json),
+    toJson: featureCollectionToJson,
   };
 }

@@ -1,4 +1,4 @@
-import { catagoryModelFromJson, langValues, type Lang } from '../model/catagorymodel';
+import { catagoryModelFromJson, Lang } from '../model/catagorymodel';
 import { languageNamed, languages, type Language, type LanguageCode } from '../model/languages';
 import type { DebugConsole } from '../platform/services';
 
@@ -56,19 +56,19 @@ export function chooseShownList(lists: ShownLists, debug: DebugConsole): void {
  */
 export function sortChapters(text: string, lists: LanguageLists, debug: DebugConsole): void {
   const features = catagoryModelFromJson(text).features;
-  const byMember = new Map<Lang, TitleList>();
-  for (const language of languages) {
-    const list = listOf(lists, language);
-    list.length = 0;
-    const member = langValues.map.get(language.code);
-    if (member !== undefined) byMember.set(member, list);
-  }
+  const { urduList, englishList, arabicList } = lists;
+  urduList.length = 0;
+  englishList.length = 0;
+  arabicList.length = 0;
+  // Once per chapter at every load: the members are compared, with no call per entry but the
+  // one that adds it, and a release build makes no line it would throw away.
   const lines = debug.enabled;
   for (let i = 0; i < features.length; i++) {
-    const properties = features[i]!.properties;
-    const lang = properties.lang;
+    const { title, lang } = features[i]!.properties;
     if (lines) debug.log(String(lang ?? null));
-    if (lang !== undefined) byMember.get(lang)?.push(properties.title);
+    if (lang === Lang.UR) urduList.push(title);
+    else if (lang === Lang.EN) englishList.push(title);
+    else if (lang === Lang.AR) arabicList.push(title);
   }
-  debug.log(lengthsLine(lists));
+  if (lines) debug.log(lengthsLine(lists));
 }
