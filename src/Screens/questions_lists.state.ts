@@ -66,13 +66,14 @@ export class QuestionsListState extends ScreenState implements ShownLists {
     const arabicKey = chapterKey(arabic.code, position);
     const { urduList, englishList, arabicList } = this;
     for (let i = 0; i < features.length; i++) {
-      const { title, cat, subcat } = features[i]!.properties;
+      const properties = features[i]!.properties;
+      const { cat, subcat } = properties;
       if (cat === Cat.UR) {
-        if (subcat === urduKey) urduList.push(title);
+        if (subcat === urduKey) urduList.push(properties.title);
       } else if (cat === Cat.EN) {
-        if (subcat === englishKey) englishList.push(title);
+        if (subcat === englishKey) englishList.push(properties.title);
       } else if (cat === Cat.AR) {
-        if (subcat === arabicKey) arabicList.push(title);
+        if (subcat === arabicKey) arabicList.push(properties.title);
       }
     }
     this.services.debug.log(lengthsLine(this));
