@@ -27,8 +27,9 @@ export function placeDocuments(dist: string, texts: Readonly<Record<DocumentName
 }
 
 /**
- * The offline step (tools/webOffline.ts) as a command, in a process of its own: the worker's build (workbox-build, through
- * rollup's native module) leaves a handle open that would keep a Jest worker from exiting.
+ * The offline step (tools/webOffline.ts) as a command, in a process of its own: the worker's
+ * build (workbox-build, through rollup's native module) leaves a handle open that would keep a
+ * Jest worker from exiting.
  */
 export function runOffline(dir: string, limit?: number): Promise<{ stdout: string; stderr: string }> {
   const args = ['tsx', 'tools/webOffline.ts', dir, ...(limit === undefined ? [] : ['--limit', String(limit)])];

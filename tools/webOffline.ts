@@ -12,7 +12,7 @@
 import { jimpAsync } from '@expo/image-utils';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { generateSW, type ManifestTransform } from 'workbox-build';
+import type { ManifestTransform } from 'workbox-build';
 
 import appJson from '../app.json';
 import { compressExport } from './compress';
@@ -120,6 +120,9 @@ export async function makeOffline(dir: string, { limit = precacheLimit }: Offlin
   const page = join(dist, 'index.html');
   writeFileSync(page, linkOffline(readFileSync(page, 'utf8'), chapters.address, base));
 
+  // Loaded here rather than with the module: it brings rollup's native module, whose handle
+  // stays open in whatever process loads it, and the page helpers above need none of it.
+  const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,json,document,ttf,otf,woff,woff2,png,jpg,jpeg,ico,svg,webmanifest}'],
