@@ -71,8 +71,7 @@ export const FeatureProperties = {
     const subcat = json.subcat;
     return {
       title: typeof title === 'string' ? title : textValue(title, 'title'),
-      // The three codes are compared before the table is asked: no call per entry for them.
-      cat: cat === 'ur' ? Cat.UR : cat === 'en' ? Cat.EN : cat === 'ar' ? Cat.AR : typeof cat === 'string' ? catValues.map.get(cat) : undefined,
+      cat: typeof cat === 'string' ? catValues.map.get(cat) : undefined,
       subcat: typeof subcat === 'string' ? subcat : textValue(subcat, 'subcat'),
       toJson: propertiesToJson,
     };
@@ -92,7 +91,7 @@ const entryToJson: (this: Feature) => FeatureJson<FeaturePropertiesJson> = featu
 
 /**
  * The document's features, each as `Feature.fromJson` decodes it, built in place: see
- * `featuresOf`. The properties are written out as `FeatureProperties.fromJson` writes them.
+ * `featuresOf`. Each entry's properties come out as `FeatureProperties.fromJson` gives them.
  */
 function readFeatures(json: JsonObject): Feature[] {
   const elements = featuresOf(json);
@@ -114,6 +113,7 @@ function readFeatures(json: JsonObject): Feature[] {
         type: type === featureCode ? Type.FEATURE : typeMember(type),
         properties: {
           title: typeof title === 'string' ? title : textValue(title, 'title'),
+          // The usual codes are compared before the table is asked: no call per entry for them.
           cat: cat === 'ur' ? Cat.UR : cat === 'en' ? Cat.EN : cat === 'ar' ? Cat.AR : typeof cat === 'string' ? catValues.map.get(cat) : undefined,
           subcat: typeof subcat === 'string' ? subcat : textValue(subcat, 'subcat'),
           toJson: propertiesToJson,

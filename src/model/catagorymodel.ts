@@ -68,8 +68,7 @@ export const FeatureProperties = {
     const lang = json.lang;
     return {
       title: typeof title === 'string' ? title : textValue(title, 'Title'),
-      // The three codes are compared before the table is asked: no call per entry for them.
-      lang: lang === 'ur' ? Lang.UR : lang === 'en' ? Lang.EN : lang === 'ar' ? Lang.AR : typeof lang === 'string' ? langValues.map.get(lang) : undefined,
+      lang: typeof lang === 'string' ? langValues.map.get(lang) : undefined,
       toJson: propertiesToJson,
     };
   },
@@ -88,7 +87,7 @@ const entryToJson: (this: Feature) => FeatureJson<FeaturePropertiesJson> = featu
 
 /**
  * The document's features, each as `Feature.fromJson` decodes it, built in place: see
- * `featuresOf`. The properties are written out as `FeatureProperties.fromJson` writes them.
+ * `featuresOf`. Each entry's properties come out as `FeatureProperties.fromJson` gives them.
  */
 function readFeatures(json: JsonObject): Feature[] {
   const elements = featuresOf(json);
@@ -110,6 +109,7 @@ function readFeatures(json: JsonObject): Feature[] {
         type: type === featureCode ? Type.FEATURE : typeMember(type),
         properties: {
           title: typeof title === 'string' ? title : textValue(title, 'Title'),
+          // The usual codes are compared before the table is asked: no call per entry for them.
           lang: lang === 'ur' ? Lang.UR : lang === 'en' ? Lang.EN : lang === 'ar' ? Lang.AR : typeof lang === 'string' ? langValues.map.get(lang) : undefined,
           toJson: propertiesToJson,
         },

@@ -129,9 +129,8 @@ export const featureCode = 'Feature';
 
 export const typeValues = new EnumValues<Type>([[featureCode, Type.FEATURE]]);
 
-/** The member of a "type" code. The usual code is compared first: no table call for it. */
+/** The member of a "type" code, or none. */
 export function typeMember(code: JsonValue | undefined): Type | undefined {
-  if (code === featureCode) return Type.FEATURE;
   return typeof code === 'string' ? typeValues.map.get(code) : undefined;
 }
 
